@@ -1,0 +1,33 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_NAME: string
+  readonly VITE_APP_ID: string
+  readonly VITE_APP_VERSION: string
+  readonly VITE_APP_VERSION_CODE: string
+  readonly VITE_SECTION_ID: string
+  readonly VITE_PROFILE_DEVELOPMENT_HOST: string
+  readonly VITE_PROFILE_DEVELOPMENT_PORT: string
+  readonly VITE_PROFILE_DEVELOPMENT_NAME: string
+  readonly VITE_PROFILE_BUILDING_HOST: string
+  readonly VITE_PROFILE_BUILDING_PORT: string
+  readonly VITE_PROFILE_BUILDING_NAME: string
+  readonly VITE_PROFILE_TESTING_HOST: string
+  readonly VITE_PROFILE_TESTING_PORT: string
+  readonly VITE_PROFILE_TESTING_NAME: string
+  readonly VITE_PROFILE_PRODUCTION_HOST: string
+  readonly VITE_PROFILE_PRODUCTION_PORT: string
+  readonly VITE_PROFILE_PRODUCTION_NAME: string
+  readonly VITE_PASSWORD_KEY: string
+  readonly VITE_FIXED_POSITION: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}

@@ -1,0 +1,275 @@
+/**
+ * The screen stack. Screens below the top stay mounted and keep their state; tab screens stay
+ * alive between tab switches. Opening a route outside the route table fails.
+ */
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { appConfig, findRoute, type RouteConfig } from '@/pages'
+import { loadScreen } from './screens'
+import { createChannelPair, type PageChannel } from './page-channel'
+
+export type Query = Record<string, string>
+
+export interface NavButtonTap {
+  index: number
+  text: string
+  event?: string
+}
+
+export interface ScreenHooks {
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  navButton: ((tap: NavButtonTap) => void)[]
+}
+
+export interface Screen {
+  id: number
+  route: string
+  query: Query
+  config: RouteConfig
+  component: Component
+  /** Title set at run time; null keeps the route's title. */
+  title: Ref<string | null>
+  buttonHidden: Ref<boolean>
+  /** The channel to the screen that opened this one. */
+  openerChannel: PageChannel
+  hooks: ScreenHooks
+  /** What the screen's component exposes (defineExpose), once mounted. */
+  vm: Record<string, any> | null
+  mounted: boolean
+}
+
+export interface NavigateOptions {
+  url: string
+  /** Listeners for what the opened screen emits on its channel. */
+  events?: Record<string, (...args: any[]) => void>
+}
+
+export class RouteNotFoundError extends Error {
+  constructor(readonly route: string) {
+    super(`页面不存在：${route}`)
+    this.name = 'RouteNotFoundError'
+  }
+}
+
+/** Splits "/pages/x/y?a=1&b=2" into route and decoded query keys. */
+export function parseUrl(url: string): { route: string; query: Query } {
+  const [path, search = ''] = url.split(/\?(.*)/s, 2)
+  const query: Query = {}
+  for (const part of search.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const key = eq < 0 ? part : part.slice(0, eq)
+    const value = eq < 0 ? '' : part.slice(eq + 1)
+    query[decode(key)] = decode(value)
+  }
+  return { route: path.replace(/^\//, ''), query }
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+let nextId = 1
+/** Screens in stack order; the last is on top. */
+const stack = shallowReactive<Screen[]>([])
+/** Tab screens kept alive while another tab is shown. */
+const parkedTabs = shallowReactive<Screen[]>([])
+
+export const screenStack = {
+  /** Every mounted screen: parked tab screens first, then the stack. */
+  all: (): Screen[] => [...parkedTabs, ...stack],
+  top: (): Screen | undefined => stack[stack.length - 1],
+}
+
+export function getCurrentPages(): Screen[] {
+  return [...stack]
+}
+
+async function createScreen(url: string, openerEvents?: NavigateOptions['events']) {
+  const { route, query } = parseUrl(url)
+  const config = findRoute(route)
+  if (!config) throw new RouteNotFoundError(route)
+  const component = markRaw(await loadScreen(config.path))
+  const channels = createChannelPair(openerEvents)
+  const screen: Screen = {
+    id: nextId++,
+    route: config.path,
+    query,
+    config,
+    component,
+    title: ref(null),
+    buttonHidden: ref(false),
+    openerChannel: channels.opened,
+    hooks: { show: [], hide: [], unload: [], navButton: [] },
+    vm: null,
+    mounted: false,
+  }
+  return { screen, channel: channels.opener }
+}
+
+function run(list: (() => void)[]): void {
+  for (const fn of [...list]) {
+    try {
+      fn()
+    } catch (error) {
+      console.error('[navigation] screen hook failed', error)
+    }
+  }
+}
+
+export function showScreen(screen: Screen | undefined): void {
+  if (screen?.mounted) run(screen.hooks.show)
+}
+
+function hideScreen(screen: Screen | undefined): void {
+  if (screen?.mounted) run(screen.hooks.hide)
+}
+
+function closeScreen(screen: Screen): void {
+  screen.openerChannel.close()
+}
+
+function pushScreen(screen: Screen): void {
+  stack.push(screen)
+  history.onDepth(stack.length)
+}
+
+/** Opens a route on top of the stack. */
+export async function navigateTo(options: NavigateOptions | string): Promise<{ eventChannel: PageChannel }> {
+  const { url, events } = typeof options === 'string' ? { url: options, events: undefined } : options
+  const { screen, channel } = await createScreen(url, events)
+  hideScreen(screenStack.top())
+  pushScreen(screen)
+  return { eventChannel: channel }
+}
+
+/** Replaces the top screen. */
+export async function redirectTo(options: NavigateOptions | string): Promise<void> {
+  const { url } = typeof options === 'string' ? { url: options } : options
+  const { screen } = await createScreen(url)
+  const old = stack.pop()
+  if (old) closeScreen(old)
+  pushScreen(screen)
+}
+
+/** Replaces every screen with one. */
+export async function reLaunch(options: NavigateOptions | string): Promise<void> {
+  const { url } = typeof options === 'string' ? { url: options } : options
+  const { screen } = await createScreen(url)
+  for (const old of [...parkedTabs, ...stack]) closeScreen(old)
+  parkedTabs.splice(0)
+  stack.splice(0)
+  pushScreen(screen)
+}
+
+/** Shows a tab screen: closes the screens above the tabs, keeps the other tab screens alive. */
+export async function switchTab(options: NavigateOptions | string): Promise<void> {
+  const { url } = typeof options === 'string' ? { url: options } : options
+  const { route } = parseUrl(url)
+  const config = findRoute(route)
+  if (!config?.isTabBar) throw new RouteNotFoundError(route)
+  const current = stack[0]
+  if (current?.route === config.path && stack.length === 1) return
+  const parked = parkedTabs.find((screen) => screen.route === config.path)
+  const target = parked ?? (await createScreen(url)).screen
+  hideScreen(screenStack.top())
+  for (const old of stack.splice(0)) {
+    if (old.config.isTabBar && old !== target) parkedTabs.push(old)
+    else if (old !== target) closeScreen(old)
+  }
+  if (parked) parkedTabs.splice(parkedTabs.indexOf(parked), 1)
+  pushScreen(target)
+  if (parked) showScreen(target)
+}
+
+/** Goes back `delta` screens (at least the root stays). */
+export function navigateBack(options: { delta?: number } = {}): void {
+  const delta = Math.max(1, options.delta ?? 1)
+  const count = Math.min(delta, stack.length - 1)
+  if (count <= 0) return
+  for (const old of stack.splice(stack.length - count, count)) closeScreen(old)
+  history.onDepth(stack.length)
+  showScreen(screenStack.top())
+}
+
+export function setNavigationBarTitle(options: { title: string }): void {
+  const top = screenStack.top()
+  if (top) top.title.value = options.title
+}
+
+/** Called by the frame when the title-bar button of the top screen is tapped. */
+export function tapNavigationBarButton(screen: Screen): void {
+  const button = screen.config.button
+  if (!button) return
+  for (const fn of [...screen.hooks.navButton]) fn({ index: 0, text: button.text, event: button.event })
+}
+
+/** Starts the app on its entry screen. */
+export function launch(url = '/' + appConfig.entry): Promise<void> {
+  return reLaunch(url)
+}
+
+/** Drops every screen (tests). */
+export function resetScreenStack(): void {
+  for (const old of [...parkedTabs, ...stack]) closeScreen(old)
+  parkedTabs.splice(0)
+  stack.splice(0)
+}
+
+/**
+ * Browser history: each screen on the stack owns one history entry, so the browser's back
+ * button goes back one screen. On a tab screen the back key would quit the app; in the browser
+ * the app stays.
+ */
+const history = {
+  attached: false,
+  depth: 0,
+  ignorePops: 0,
+  onDepth(depth: number) {
+    if (!this.attached) return
+    if (depth > this.depth) {
+      for (let d = this.depth + 1; d <= depth; d++) window.history.pushState({ screenDepth: d }, '')
+    } else if (depth < this.depth) {
+      this.ignorePops++
+      window.history.go(depth - this.depth)
+    }
+    this.depth = depth
+  },
+}
+
+export function attachBrowserHistory(onQuit: () => void): void {
+  if (history.attached) return
+  history.attached = true
+  window.history.replaceState({ screenDepth: 0 }, '')
+  window.history.pushState({ screenDepth: 1 }, '')
+  history.depth = 1
+  if (stack.length > 1) history.onDepth(stack.length)
+  window.addEventListener('popstate', (event) => {
+    if (history.ignorePops > 0) {
+      history.ignorePops--
+      window.history.replaceState({ screenDepth: history.depth }, '')
+      return
+    }
+    const depth = Number((event.state as { screenDepth?: number } | null)?.screenDepth ?? 0)
+    if (depth >= history.depth) {
+      window.history.replaceState({ screenDepth: history.depth }, '')
+      return
+    }
+    if (depth < 1) {
+      // Back on the root screen: a tab screen quits, which the browser cannot; stay.
+      window.history.pushState({ screenDepth: 1 }, '')
+      if (stack[0]?.config.isQuit) onQuit()
+      return
+    }
+    const count = Math.min(history.depth - depth, stack.length - 1)
+    history.depth = depth
+    if (count <= 0) return
+    for (const old of stack.splice(stack.length - count, count)) closeScreen(old)
+    showScreen(screenStack.top())
+  })
+}

@@ -1,0 +1,29 @@
+/** Screen components by route: `src/pages/<route>.vue`, or the placeholder while a screen is not built. */
+import type { Component } from 'vue'
+import PlaceholderScreen from './PlaceholderScreen.vue'
+
+type Loader = () => Promise<Component>
+
+const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const overrides = new Map<string, Component>()
+
+function loaderOf(route: string): Loader | undefined {
+  const load = files[`../${route}.vue`]
+  return load && (() => load().then((mod) => mod.default))
+}
+
+export async function loadScreen(route: string): Promise<Component> {
+  const override = overrides.get(route)
+  if (override) return override
+  const load = loaderOf(route)
+  return load ? load() : PlaceholderScreen
+}
+
+/** Replaces the component of a route (tests). */
+export function registerScreen(route: string, component: Component): void {
+  overrides.set(route, component)
+}
+
+export function clearScreenOverrides(): void {
+  overrides.clear()
+}

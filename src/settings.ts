@@ -1,0 +1,48 @@
+/** Deployment settings, fixed at build time from the VITE_ variables (demo defaults in .env). */
+
+const env = import.meta.env
+
+export type ProfileKey = 'development' | 'building' | 'testing' | 'production'
+
+export interface ServerProfile {
+  checkSimplePassword: boolean
+  sectionId: string
+  name: string
+  ip: string
+}
+
+function origin(): string {
+  return typeof location === 'undefined' ? '' : location.origin
+}
+
+function profile(host: string, port: string, name: string, checkSimplePassword: boolean, path = ''): ServerProfile {
+  const ip = host ? `http://${host}:${port}${path}` : origin()
+  return { checkSimplePassword, sectionId: env.VITE_SECTION_ID ?? '', name: name ?? '', ip }
+}
+
+/** The four built-in server profiles. A profile without a host points at the origin that serves the app. */
+export function ipConfig(): Record<ProfileKey, ServerProfile> {
+  return {
+    development: profile(env.VITE_PROFILE_DEVELOPMENT_HOST, env.VITE_PROFILE_DEVELOPMENT_PORT, env.VITE_PROFILE_DEVELOPMENT_NAME, false),
+    building: profile(env.VITE_PROFILE_BUILDING_HOST, env.VITE_PROFILE_BUILDING_PORT, env.VITE_PROFILE_BUILDING_NAME, false),
+    testing: profile(env.VITE_PROFILE_TESTING_HOST, env.VITE_PROFILE_TESTING_PORT, env.VITE_PROFILE_TESTING_NAME, false),
+    production: profile(
+      env.VITE_PROFILE_PRODUCTION_HOST,
+      env.VITE_PROFILE_PRODUCTION_PORT,
+      env.VITE_PROFILE_PRODUCTION_NAME,
+      true,
+      '/assmApi',
+    ),
+  }
+}
+
+export const settings = {
+  appName: env.VITE_APP_NAME || '岚峰综合管理系统',
+  appId: env.VITE_APP_ID ?? '',
+  versionName: env.VITE_APP_VERSION ?? '',
+  versionCode: Number(env.VITE_APP_VERSION_CODE) || 0,
+  /** DES key of the password encoding; never logged. */
+  passwordKey: env.VITE_PASSWORD_KEY ?? '',
+  /** "lng,lat" replacing the browser's position, for tests and demos. */
+  fixedPosition: env.VITE_FIXED_POSITION ?? '',
+}

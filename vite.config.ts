@@ -1,0 +1,32 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { readdirSync, existsSync } from 'node:fs'
+import { join, relative } from 'node:path'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+/** Every embedded page under src/hybrid/html is built as an extra page. */
+function hybridPages(): Record<string, string> {
+  const pages: Record<string, string> = { index: join(root, 'index.html') }
+  const walk = (dir: string) => {
+    if (!existsSync(dir)) return
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name)
+      if (entry.isDirectory()) walk(path)
+      else if (entry.name.endsWith('.html')) pages[relative(root, path).replace(/\.html$/, '')] = path
+    }
+  }
+  walk(join(root, 'src/hybrid/html'))
+  return pages
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { rollupOptions: { input: hybridPages() } },
+  server: { proxy: { '/platform': 'http://127.0.0.1:3000', '/__push': 'http://127.0.0.1:3000' } },
+})
