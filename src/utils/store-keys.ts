@@ -1,0 +1,23 @@
+/** Every key of the local store. */
+export type StoreKey =
+  | 'IP'
+  | 'SECTION_ID'
+  | 'checkSimplePassword'
+  | 'SITE_VARIABLE'
+  | 'USER_NAME'
+  | 'USER_PWD'
+  | 'userData'
+  | 'token'
+  | 'LOGIN_FLAG'
+  | 'AUTO_LOGIN'
+  | 'userMenu'
+  | 'userRights'
+  | 'userDataScope'
+  | 'updated'
+  | 'attendanceException'
+  | 'FILE_IP'
+  | 'STATIC_FILE_IP'
+  | 'APP_IP'
+  | 'TREE_LEVEL'
+  | 'siteValue'
+  | `app-msg-data-${string}`
