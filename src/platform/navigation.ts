@@ -37,6 +37,7 @@ export interface Screen {
   /** What the screen's component exposes (defineExpose), once mounted. */
   vm: Record<string, any> | null
   mounted: boolean
+  closed: boolean
 }
 
 export interface NavigateOptions {
@@ -108,6 +109,7 @@ async function createScreen(url: string, openerEvents?: NavigateOptions['events'
     hooks: { show: [], hide: [], unload: [], navButton: [] },
     vm: null,
     mounted: false,
+    closed: false,
   }
   return { screen, channel: channels.opener }
 }
@@ -130,7 +132,11 @@ function hideScreen(screen: Screen | undefined): void {
   if (screen?.mounted) run(screen.hooks.hide)
 }
 
-function closeScreen(screen: Screen): void {
+/** Runs the unload hooks once and closes the channel; the component unmounts with the next render. */
+export function closeScreen(screen: Screen): void {
+  if (screen.closed) return
+  screen.closed = true
+  run(screen.hooks.unload)
   screen.openerChannel.close()
 }
 

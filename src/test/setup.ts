@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto'
 import { afterEach, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { closeDialog, closeToast } from 'vant'
 import { resetEvents } from '@/platform/events'
 import { resetScreenStack } from '@/platform/navigation'
 import { clearScreenOverrides } from '@/platform/screens'
@@ -7,6 +9,9 @@ import { clearScreenOverrides } from '@/platform/screens'
 // Vant's lists load while their bottom is within the viewport: give elements a size.
 Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 100 })
 Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: () => 390 })
+
+// Unmount what a test mounted before the shared screen stack is reset.
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   localStorage.clear()
@@ -16,5 +21,6 @@ afterEach(() => {
   resetScreenStack()
   clearScreenOverrides()
   resetEvents()
-  document.body.innerHTML = ''
+  closeDialog()
+  closeToast(true)
 })
