@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto'
+import './dom-shim'
 import { afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'

@@ -1,0 +1,41 @@
+/** Metadata configuration and dictionary requests of the platform. */
+import { http } from '@/utils/http'
+import { configRangeSearch, searchConfigHandle } from '@/api/code/formMethod'
+import type { DictMap, FieldEntry, FieldGroups } from '@/api/code/types'
+
+export interface DictNamesParams {
+  /** Dictionary names joined by ",". */
+  dictionaryName: string
+  [key: string]: unknown
+}
+
+export interface MetaSearchParams {
+  metaCode: string
+  [key: string]: unknown
+}
+
+/** GET /platform/dictItem/findItemOfMapByDictNames: the dictionary map exactly as sent. */
+export function getPlatformDictItemFindItemOfMapByDictNames(params: DictNamesParams): Promise<DictMap> {
+  return http.get<DictMap>('/platform/dictItem/findItemOfMapByDictNames', params)
+}
+
+/** Search form of a record kind: the single group "基本信息", range fields split into start and end. */
+export async function getMetaSearchList(params: MetaSearchParams): Promise<FieldGroups> {
+  const list = await http.get<FieldEntry[] | null>('/platform/metaColumn/getSearchList', params)
+  return configRangeSearch({ 基本信息: searchConfigHandle(list ?? []) })
+}
+
+/** GET /platform/dictItem/getByDictName. */
+export function getByDictName<T = unknown>(params?: Record<string, unknown>): Promise<T> {
+  return http.get<T>('/platform/dictItem/getByDictName', params)
+}
+
+/** GET /base/dept/lists. */
+export function getDeptList<T = unknown>(params?: Record<string, unknown>): Promise<T> {
+  return http.get<T>('/base/dept/lists', params)
+}
+
+/** GET /base/dept/section. */
+export function getSectionByAuthCode<T = unknown>(params?: Record<string, unknown>): Promise<T> {
+  return http.get<T>('/base/dept/section', params)
+}
