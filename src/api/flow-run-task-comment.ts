@@ -1,0 +1,27 @@
+/** Comments added to a running process. */
+import { FORM_HEADER, http } from '@/utils/http'
+import type { AddedComment } from '@/components/_kp/flow-engine/utils/flow-types'
+
+/** `sectionId`, `orderId`, `processKey`. */
+export function getPlatformFlowRunTaskCommentFindList(
+  params: Record<string, unknown>,
+): Promise<AddedComment[]> {
+  return http.get('/platform/flowRunTaskComment/findList', params)
+}
+
+export type AddedCommentFields = {
+  businessKey?: string
+  comment: string
+  operator: string
+  orderId: string
+  processId?: string
+  processKey?: string
+  sectionId?: string
+  taskName?: string
+  taskNode?: string
+}
+
+/** Truthy on success. */
+export function postPlatformFlowRunTaskCommentSave(fields: AddedCommentFields): Promise<unknown> {
+  return http.post('/platform/flowRunTaskComment/save', fields, { header: FORM_HEADER })
+}
