@@ -1,0 +1,201 @@
+/** What every end-to-end test uses: the phone-sized browser context, the app, its login, the test hooks. */
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { afterAll, expect, inject, test as base } from 'vitest'
+import { defaultSectionId, projectRoot } from '../server/config.ts'
+import type { Envelope } from '../server/envelope.ts'
+import { encryptByDES } from '../server/password.ts'
+import type { Received } from '../server/recorder.ts'
+
+export const baseUrl = (): string => inject('baseUrl')
+
+/** Passwords of the demo users of server/data/users.json. */
+export const DEMO_PASSWORDS: Record<string, string> = {
+  zhangsan: '123456',
+  lisi: 'abc123',
+  wangwu: 'Wangwu@2026',
+  zhaoliu: 'Zhaoliu#2026',
+}
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
+let shared: Promise<Browser> | undefined
+
+/** The browser shared by all files (started by the global setup). */
+export function browser(): Promise<Browser> {
+  shared ??= chromium.connect(inject('wsEndpoint'))
+  return shared
+}
+
+afterAll(async () => {
+  if (shared) await (await shared).close()
+  shared = undefined
+})
+
+export async function newContext(): Promise<BrowserContext> {
+  return (await browser()).newContext(PHONE)
+}
+
+/** Calls a /__test/ hook of the stand-in server: `received?path=...` with GET, the others with POST. */
+export async function stand<T = unknown>(hook: string, body?: unknown): Promise<T> {
+  const name = hook.replace(/^\/?(__test\/)?/, '')
+  const get = name.startsWith('received')
+  const response = await fetch(new URL(`__test/${name}`, baseUrl()), {
+    method: get ? 'GET' : 'POST',
+    headers: get ? undefined : { 'content-type': 'application/json' },
+    body: get ? undefined : JSON.stringify(body ?? {}),
+  })
+  const envelope = (await response.json()) as Envelope<T>
+  if (envelope.errorCode !== 10000) throw new Error(`hook ${name} refused: ${envelope.msg}`)
+  return envelope.data
+}
+
+/** What the server received at a path since the last reset. */
+export function received(path: string): Promise<Received[]> {
+  return stand<Received[]>(`received?path=${encodeURIComponent(path)}`)
+}
+
+/** Each test gets a reset server and a fresh phone-sized browser context. */
+export const test = base.extend<{ context: BrowserContext }>({
+  // eslint-disable-next-line no-empty-pattern
+  context: async ({}, use) => {
+    await stand('reset')
+    const context = await newContext()
+    await use(context)
+    await context.close()
+  },
+})
+
+/** Waits for the first screen and for the splash screen, which the launch closes after 3000 ms. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.locator('section.screen--active').first().waitFor()
+  try {
+    await page.locator('#splash').waitFor({ state: 'detached', timeout: 10_000 })
+  } catch {
+    throw new Error('the splash screen did not close within 10 s of the launch')
+  }
+}
+
+/** A page of the context with the app opened at the server's address. */
+export async function openApp(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(baseUrl())
+  await waitForApp(page)
+  return page
+}
+
+export interface LoginResult {
+  user: { id: string; name: string; [field: string]: unknown }
+  token: string
+  rights: string[]
+}
+
+/**
+ * Logs a demo user in through the server's login request, writes the login state into the app's
+ * store (keys "kv:" + name, JSON values) as a login would, and reloads the app.
+ */
+export async function loginAs(
+  page: Page,
+  userName: string,
+  password = DEMO_PASSWORDS[userName],
+): Promise<LoginResult> {
+  if (!password) throw new Error(`no demo password for ${userName}`)
+  const encoded = encryptByDES(password)
+  const sectionId = defaultSectionId()
+  const response = await fetch(new URL('platform/user/loginAppVerify', baseUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams({ userName, password: encoded, sectionId }),
+  })
+  const envelope = (await response.json()) as Envelope<LoginResult>
+  if (envelope.errorCode !== 10000) throw new Error(`login of ${userName} refused: ${envelope.msg}`)
+  const store: [string, unknown][] = [
+    ['SECTION_ID', sectionId],
+    ['USER_NAME', userName],
+    ['userData', envelope.data],
+    ['token', envelope.data.token],
+    ['LOGIN_FLAG', true],
+    ['AUTO_LOGIN', true],
+  ]
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(`kv:${key}`, JSON.stringify(value))
+  }, store)
+  // The launch's silent re-login sends the stored encoded password again.
+  await sealCredential(page, 'USER_PWD', encoded)
+  await page.reload()
+  await waitForApp(page)
+  return envelope.data
+}
+
+/**
+ * Writes a value into the app's protected credential store as the store itself does
+ * (src/platform/credential-store.ts): AES-GCM under the device key kept in IndexedDB, the entry's
+ * name bound in as additional data, the ciphertext in localStorage under "cred:" + name.
+ */
+export async function sealCredential(page: Page, name: string, value: string): Promise<void> {
+  await page.evaluate(
+    async ([entryName, text]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('kp-credential-store', 1)
+        req.onupgradeneeded = () => req.result.createObjectStore('keys')
+        req.onsuccess = () => resolve(req.result)
+        req.onerror = () => reject(req.error)
+      })
+      const read = () =>
+        new Promise<CryptoKey | undefined>((resolve, reject) => {
+          const req = db.transaction('keys').objectStore('keys').get('aes-gcm')
+          req.onsuccess = () => resolve(req.result as CryptoKey | undefined)
+          req.onerror = () => reject(req.error)
+        })
+      let key = await read()
+      if (!key) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+        await new Promise<void>((resolve, reject) => {
+          const req = db.transaction('keys', 'readwrite').objectStore('keys').add(key, 'aes-gcm')
+          req.onsuccess = () => resolve()
+          req.onerror = () => reject(req.error)
+        })
+      }
+      db.close()
+      const iv = crypto.getRandomValues(new Uint8Array(12))
+      const params = { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(entryName) }
+      const data = new Uint8Array(await crypto.subtle.encrypt(params, key, new TextEncoder().encode(text)))
+      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes))
+      localStorage.setItem(`cred:${entryName}`, JSON.stringify({ iv: base64(iv), data: base64(data) }))
+    },
+    [name, value] as const,
+  )
+}
+
+/** Saves the visible frame as e2e/out/<name>.png; returns the file's path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = join(projectRoot, 'e2e', 'out')
+  mkdirSync(dir, { recursive: true })
+  const path = join(dir, `${name}.png`)
+  await page.screenshot({ path })
+  return path
+}
+
+/** The screen on top of the stack. */
+export const activeScreen = (page: Page): Locator => page.locator('section.screen--active')
+
+export const titleOf = (page: Page): Locator => activeScreen(page).locator('.title-bar__title')
+
+export const tabBarItems = (page: Page): Locator => page.locator('.van-tabbar .van-tabbar-item')
+
+export async function activeRoute(page: Page): Promise<string | null> {
+  return activeScreen(page).getAttribute('data-route')
+}
+
+/** Waits until the top screen is the one of the route. */
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => activeRoute(page)).toBe(route)
+}

@@ -1,0 +1,167 @@
+/** The stand-in application server: the API areas, the built app, the push stream and the test hooks. */
+import { existsSync } from 'node:fs'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { CODE, fail, Refusal } from './envelope.ts'
+import { holdForever, takeFailure, type Failure } from './failures.ts'
+import { record } from './recorder.ts'
+import { findSession, type Session } from './sessions.ts'
+import { loadData } from './store.ts'
+import { userById } from './users.ts'
+import { apiAreas } from './routes/index.ts'
+import push from './routes/push.ts'
+import testHooks from './routes/test-hooks.ts'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The login session of the request's token; null on the token-free paths. */
+    session: Session | null
+  }
+}
+
+/** The only paths answered without a token; compared with the path exactly. */
+export const TOKEN_FREE_PATHS: ReadonlySet<string> = new Set([
+  '/platform/user/loginAppVerify',
+  '/platform/appVersion/new/version',
+  '/platform/user/appRegister',
+])
+
+/** The path families of the application server's API. */
+const API_FAMILY = /^\/(platform|oa|assm|project|sale|isc|device|common|base|code)(\/|$)/
+
+export const TOKEN_INVALID_MSG = '登录已失效，请重新登录'
+
+/** A file of a multipart body, as the routes see it. */
+export interface UploadedFile {
+  filename: string
+  mimetype: string
+  data: Buffer
+}
+
+export interface AppOptions {
+  /** Turns on the /__test/ hooks. */
+  test?: boolean
+  /** Folder of the built app; nothing is served at / when it does not exist. */
+  dist?: string
+}
+
+function pathOf(url: string): string {
+  const end = url.indexOf('?')
+  return end < 0 ? url : url.slice(0, end)
+}
+
+function headerToken(request: FastifyRequest): string {
+  const token = request.headers.token
+  return typeof token === 'string' ? token : ''
+}
+
+function answerFailure(failure: Failure, reply: FastifyReply): FastifyReply {
+  switch (failure.mode) {
+    case 'hang':
+      reply.hijack()
+      holdForever(reply.raw)
+      return reply
+    case 'http500':
+      return reply.code(500).send(fail(CODE.SERVER_ERROR, failure.msg ?? '服务器内部错误'))
+    case 'notJson':
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .send('<html><body>502 Bad Gateway</body></html>')
+    case 'code':
+      return reply.send(fail(failure.code ?? CODE.SERVER_ERROR, failure.msg ?? '服务器繁忙，请稍后再试'))
+  }
+}
+
+function recordRequest(request: FastifyRequest): void {
+  record({
+    method: request.method,
+    path: pathOf(request.url),
+    query: request.query,
+    body: request.body,
+    headers: request.headers,
+  })
+}
+
+/** Every API request: recorded, failed when a failure is armed, then refused without a live session. */
+async function apiGate(request: FastifyRequest, reply: FastifyReply) {
+  const path = pathOf(request.url)
+  recordRequest(request)
+  const failure = takeFailure(path)
+  if (failure) return answerFailure(failure, reply)
+  if (TOKEN_FREE_PATHS.has(path)) return
+  const session = findSession(headerToken(request))
+  if (!session || !userById(session.userId)) return reply.send(fail(CODE.TOKEN_INVALID, TOKEN_INVALID_MSG))
+  request.session = session
+}
+
+function registerBodyParsers(app: FastifyInstance): void {
+  // An empty JSON body reads as {}, as the app may post without fields.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const textBody = String(body).trim()
+    if (!textBody) return done(null, {})
+    try {
+      done(null, JSON.parse(textBody))
+    } catch {
+      done(Object.assign(new Error('请求格式错误'), { statusCode: 400 }), undefined)
+    }
+  })
+  app.register(formbody)
+  app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: 50 * 1024 * 1024 },
+    async onFile(part) {
+      const file: UploadedFile = {
+        filename: part.filename,
+        mimetype: part.mimetype,
+        data: await part.toBuffer(),
+      }
+      ;(part as unknown as { value: UploadedFile }).value = file
+    },
+  })
+}
+
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  loadData()
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 50 * 1024 * 1024 })
+  app.decorateRequest('session', null)
+  registerBodyParsers(app)
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send(fail(error.code, error.message))
+    const status = error.statusCode ?? 500
+    if (status < 500) return reply.code(status).send(fail(CODE.REFUSED, '请求格式错误'))
+    // The message only: queries and bodies may carry tokens and passwords.
+    console.error(`[stand-in] ${request.method} ${pathOf(request.url)}: ${error.message}`)
+    return reply.code(500).send(fail(CODE.SERVER_ERROR, '服务器内部错误'))
+  })
+
+  // An unknown path of an API family passes the gate first, as the real server's filter does.
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request.url)
+    if (API_FAMILY.test(path)) {
+      await apiGate(request, reply)
+      if (reply.sent) return reply
+    }
+    return reply.code(404).send(fail(CODE.NOT_FOUND, `接口不存在：${path}`))
+  })
+
+  await app.register(async (api) => {
+    api.addHook('preHandler', apiGate)
+    for (const area of apiAreas) await api.register(area)
+  })
+  await app.register(push)
+  if (options.test) await app.register(testHooks)
+
+  if (options.dist && existsSync(options.dist)) {
+    await app.register(fastifyStatic, { root: options.dist, prefix: '/', index: ['index.html'] })
+  } else {
+    app.get('/', (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send('尚未构建前端：请先运行 npm run build'),
+    )
+  }
+  return app
+}

@@ -1,0 +1,18 @@
+/** Reading request fields: form, JSON and multipart bodies and query strings alike. */
+
+/** The text of a field; "" when absent or not a text (repeated fields and objects are no text). */
+export function text(source: unknown, name: string): string {
+  if (!source || typeof source !== 'object') return ''
+  const value = (source as Record<string, unknown>)[name]
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return ''
+}
+
+/** A comma-joined list of ids as a list; empty parts dropped. */
+export function idList(value: string): string[] {
+  return value
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
+}

@@ -1,0 +1,70 @@
+/** Hooks for tests under /__test/, registered only when the server runs with the test flag. */
+import type { FastifyPluginAsync } from 'fastify'
+import { resetClock, setNow } from '../clock.ts'
+import { CODE, fail, ok } from '../envelope.ts'
+import { armFailure, clearFailures, FAILURE_MODES, releaseHeld, type FailureMode } from '../failures.ts'
+import { text } from '../fields.ts'
+import { clearReceived, receivedAt } from '../recorder.ts'
+import { clearSessions } from '../sessions.ts'
+import { loadData } from '../store.ts'
+import { clearWaitingNotices, pushNotice } from './push.ts'
+
+/** Demo data reloaded; sessions, recordings, failures, the clock and waiting notices cleared. */
+export function resetState(): void {
+  loadData()
+  clearSessions()
+  clearReceived()
+  clearFailures()
+  releaseHeld()
+  resetClock()
+  clearWaitingNotices()
+}
+
+const testHooks: FastifyPluginAsync = async (app) => {
+  app.post('/__test/fail', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    const path = text(body, 'path')
+    const mode = text(body, 'mode') as FailureMode
+    const times = body.times === undefined ? 1 : Number(body.times)
+    if (!path.startsWith('/') || !FAILURE_MODES.includes(mode) || !Number.isInteger(times) || times < 1) {
+      return reply.code(400).send(fail(CODE.REFUSED, 'path, mode (http500|hang|notJson|code) and times >= 1'))
+    }
+    const code = body.code === undefined ? undefined : Number(body.code)
+    armFailure(path, { mode, code, msg: body.msg === undefined ? undefined : text(body, 'msg'), times })
+    return ok(null)
+  })
+
+  app.post('/__test/push', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    const clientId = text(body, 'clientId')
+    if (!clientId) return reply.code(400).send(fail(CODE.REFUSED, 'clientId is required'))
+    const delivered = pushNotice(clientId, {
+      title: text(body, 'title'),
+      content: text(body, 'content'),
+      payload: body.payload ?? null,
+    })
+    return ok({ delivered })
+  })
+
+  app.post('/__test/clock', async (request, reply) => {
+    const value = (request.body as Record<string, unknown> | undefined)?.now
+    if ((typeof value !== 'string' && typeof value !== 'number') || !setNow(value)) {
+      return reply.code(400).send(fail(CODE.REFUSED, 'now: an ISO time or milliseconds'))
+    }
+    return ok(null)
+  })
+
+  app.get('/__test/received', async (request) => ok(receivedAt(text(request.query, 'path'))))
+
+  app.post('/__test/reset', async () => {
+    resetState()
+    return ok(null)
+  })
+
+  app.post('/__test/expire-tokens', async () => {
+    clearSessions()
+    return ok(null)
+  })
+}
+
+export default testHooks

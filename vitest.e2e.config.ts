@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config'
+
+/** End-to-end tests: the built app in Chromium against the stand-in server (see e2e/global-setup.ts). */
+export default defineConfig({
+  test: {
+    include: ['e2e/**/*.e2e.ts'],
+    environment: 'node',
+    globalSetup: ['e2e/global-setup.ts'],
+    // One stand-in server and one browser for all files: files run one after another.
+    fileParallelism: false,
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+    env: { TZ: 'Asia/Shanghai' },
+  },
+})
