@@ -1,5 +1,7 @@
-/** App runtime: identity and version, restart, quit, the splash screen. */
+/** App runtime: identity and version, restart, quit, the splash screen, package installation. */
 import { settings } from '@/settings'
+import { baseName, forgetSavedFile, getSavedFile, offerDownload } from './file'
+import { getStorageSync, setStorageSync } from './storage'
 
 export interface AppProperties {
   appid: string
@@ -30,4 +32,47 @@ export function closeSplashscreen(): void {
   if (!splash) return
   splash.classList.add('closing')
   setTimeout(() => splash.remove(), 300)
+}
+
+// ---- Packages ----
+
+const INSTALL_RECORD_KEY = '__installedPackage'
+
+export interface InstallRecord {
+  path: string
+  kind: 'hot-update' | 'full'
+}
+
+/** A saved path with "wgt" after at least one other character is a hot-update package. */
+export function isHotUpdatePackage(path: string): boolean {
+  return /.wgt/.test(path)
+}
+
+/**
+ * Installs a downloaded package. A hot-update package is recorded, so the next restart loads the
+ * app from its server; a full package is handed to the browser as a download for the phone's
+ * installer. The browser always installs, so `force` changes nothing here.
+ */
+export function installPackage(path: string, _options: { force?: boolean } = {}): Promise<void> {
+  if (!path) return Promise.reject(new Error('安装包不存在'))
+  if (isHotUpdatePackage(path)) {
+    setStorageSync(INSTALL_RECORD_KEY, { path, kind: 'hot-update' } satisfies InstallRecord)
+    return Promise.resolve()
+  }
+  const saved = getSavedFile(path)
+  if (!saved) return Promise.reject(new Error('安装包不存在'))
+  offerDownload(saved.url, baseName(saved.name || path))
+  setStorageSync(INSTALL_RECORD_KEY, { path, kind: 'full' } satisfies InstallRecord)
+  return Promise.resolve()
+}
+
+/** The last package installed, or null. */
+export function getInstallRecord(): InstallRecord | null {
+  const record = getStorageSync<InstallRecord>(INSTALL_RECORD_KEY)
+  return record && typeof record === 'object' ? record : null
+}
+
+/** Deletes a saved file; a path that is unknown or already gone is fine. */
+export function removeSavedFile(path: string): void {
+  if (path) forgetSavedFile(path)
 }

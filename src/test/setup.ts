@@ -6,6 +6,9 @@ import { closeDialog, closeToast } from 'vant'
 import { resetEvents } from '@/platform/events'
 import { resetScreenStack } from '@/platform/navigation'
 import { clearScreenOverrides } from '@/platform/screens'
+import { resetPush } from '@/platform/push'
+import { deviceFake } from '@/platform/device'
+import { flushCredentials } from '@/platform/credential-store'
 
 // Vant's lists load while their bottom is within the viewport: give elements a size.
 Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 100 })
@@ -14,7 +17,8 @@ Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true
 // Unmount what a test mounted before the shared screen stack is reset.
 enableAutoUnmount(afterEach)
 
-beforeEach(() => {
+beforeEach(async () => {
+  await flushCredentials()
   localStorage.clear()
 })
 
@@ -24,4 +28,6 @@ afterEach(() => {
   resetEvents()
   closeDialog()
   closeToast(true)
+  resetPush()
+  deviceFake.reset()
 })

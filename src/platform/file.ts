@@ -1,0 +1,239 @@
+/**
+ * File upload and download, saved files, opening documents and the picture viewer.
+ *
+ * Downloads become blobs behind object URLs ("temp files"); `saveFile` keeps one under a saved
+ * path for the life of the page. Only files known here can be opened: no outside address.
+ */
+import axios, { type AxiosProgressEvent } from 'axios'
+import { showImagePreview } from 'vant'
+import { appConfig } from '@/pages'
+
+export interface TransferProgress {
+  /** Whole percent, 0 to 100; 0 while the total is unknown. */
+  progress: number
+  loaded: number
+  total: number
+}
+
+/** The client of uploads and downloads; tests replace its adapter. */
+export const fileClient = axios.create()
+
+function progressOf(event: AxiosProgressEvent): TransferProgress {
+  const total = event.total ?? 0
+  const progress = total > 0 ? Math.min(100, Math.floor((event.loaded / total) * 100)) : 0
+  return { progress, loaded: event.loaded, total }
+}
+
+/**
+ * A failure without the request: an axios error carries the headers (and so the token), and
+ * callers tend to log what they catch.
+ */
+function transferError(error: unknown, fallback: string): Error {
+  if (axios.isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')) {
+    return new Error('请求超时')
+  }
+  if (axios.isCancel(error)) return new Error('已取消')
+  return new Error(fallback)
+}
+
+// ---- Upload ----
+
+export interface UploadOptions {
+  url: string
+  file: Blob
+  /** Name of the file part. */
+  name: string
+  /** File name sent with the part; defaults to the File's own name. */
+  fileName?: string
+  formData?: Record<string, string | number | boolean>
+  header?: Record<string, string>
+  timeout?: number
+  onProgress?: (progress: TransferProgress) => void
+  signal?: AbortSignal
+}
+
+/** Multipart POST of one file with the form fields; resolves with any HTTP status and the body as text. */
+export async function uploadFile(options: UploadOptions): Promise<{ statusCode: number; data: string }> {
+  const body = new FormData()
+  for (const [key, value] of Object.entries(options.formData ?? {})) body.append(key, String(value))
+  const fileName = options.fileName ?? (options.file instanceof File ? options.file.name : 'file')
+  body.append(options.name, options.file, fileName)
+  try {
+    const reply = await fileClient.post<string>(options.url, body, {
+      headers: { ...options.header },
+      timeout: options.timeout ?? appConfig.networkTimeout,
+      responseType: 'text',
+      transformResponse: (data: unknown) => data,
+      validateStatus: () => true,
+      signal: options.signal,
+      onUploadProgress: options.onProgress && ((event) => options.onProgress!(progressOf(event))),
+    })
+    return {
+      statusCode: reply.status,
+      data: typeof reply.data === 'string' ? reply.data : String(reply.data ?? ''),
+    }
+  } catch (error) {
+    throw transferError(error, '文件上传失败')
+  }
+}
+
+// ---- Download and temp files ----
+
+const tempFiles = new Map<string, Blob>()
+
+export interface DownloadOptions {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+  onProgress?: (progress: TransferProgress) => void
+  signal?: AbortSignal
+}
+
+/** GET into a blob; resolves with any HTTP status. `tempFilePath` is an object URL of the body. */
+export async function downloadFile(
+  options: DownloadOptions,
+): Promise<{ statusCode: number; blob: Blob; tempFilePath: string }> {
+  try {
+    const reply = await fileClient.get<Blob>(options.url, {
+      headers: { ...options.header },
+      timeout: options.timeout ?? appConfig.networkTimeout,
+      responseType: 'blob',
+      validateStatus: () => true,
+      signal: options.signal,
+      onDownloadProgress: options.onProgress && ((event) => options.onProgress!(progressOf(event))),
+    })
+    const blob = reply.data instanceof Blob ? reply.data : new Blob([reply.data as BlobPart])
+    const tempFilePath = URL.createObjectURL(blob)
+    tempFiles.set(tempFilePath, blob)
+    return { statusCode: reply.status, blob, tempFilePath }
+  } catch (error) {
+    throw transferError(error, '文件下载失败')
+  }
+}
+
+export function revokeTempFile(path: string): void {
+  if (!tempFiles.delete(path)) return
+  URL.revokeObjectURL(path)
+}
+
+// ---- Saved files ----
+
+interface SavedFile {
+  blob: Blob
+  name: string
+  url: string
+}
+
+const savedFiles = new Map<string, SavedFile>()
+let savedCount = 0
+
+/** The base name: no folders, "..", or control characters. */
+export function baseName(name: string): string {
+  const base = String(name ?? '')
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .split(/[/\\]/)
+    .pop()!
+    .replace(/\.{2,}/g, '.')
+    .trim()
+  return base && base !== '.' ? base : 'file'
+}
+
+/** Hands an address to the browser as a download under that file name. */
+export function offerDownload(url: string, name: string): void {
+  const link = document.createElement('a')
+  link.href = url
+  link.download = name
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
+/**
+ * Keeps a temp file under a saved path ("saved/<n>/<name>") and hands it to the browser as a
+ * download under that base name.
+ */
+export function saveFile(options: {
+  tempFilePath: string
+  name?: string
+}): Promise<{ savedFilePath: string }> {
+  const blob = tempFiles.get(options.tempFilePath) ?? savedFiles.get(options.tempFilePath)?.blob
+  if (!blob) return Promise.reject(new Error('文件不存在'))
+  const name = baseName(options.name ?? '')
+  const savedFilePath = `saved/${++savedCount}/${name}`
+  const url = URL.createObjectURL(blob)
+  savedFiles.set(savedFilePath, { blob, name, url })
+  offerDownload(url, name)
+  return Promise.resolve({ savedFilePath })
+}
+
+/** The saved or temp file behind a path; undefined for any other path. */
+export function getSavedFile(path: string): { blob: Blob; name: string; url: string } | undefined {
+  const saved = savedFiles.get(path)
+  if (saved) return saved
+  const blob = tempFiles.get(path)
+  return blob && { blob, name: '', url: path }
+}
+
+/** Forgets a saved file; unknown paths are ignored. */
+export function forgetSavedFile(path: string): void {
+  const saved = savedFiles.get(path)
+  if (!saved) return
+  savedFiles.delete(path)
+  URL.revokeObjectURL(saved.url)
+}
+
+// ---- Opening ----
+
+/**
+ * Kinds a browser tab shows safely, by extension. Anything else (HTML, SVG, scripts, office
+ * files...) is downloaded: a blob URL shares the app's origin, so active content must not run.
+ */
+const VIEWABLE: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  txt: 'text/plain;charset=utf-8',
+  mp4: 'video/mp4',
+  mp3: 'audio/mpeg',
+}
+
+/** Opens a saved or downloaded file: in a new tab when the browser can show it, else as a download. */
+export function openDocument(options: { filePath: string; name?: string }): Promise<void> {
+  const file = getSavedFile(options.filePath)
+  if (!file) return Promise.reject(new Error('文件不存在'))
+  const name = baseName(options.name || file.name)
+  const extension = /\.([^.]+)$/.exec(name)?.[1]?.toLowerCase() ?? ''
+  const type = VIEWABLE[extension]
+  if (!type) {
+    offerDownload(file.url, name)
+    return Promise.resolve()
+  }
+  // A copy typed by its extension, so the server's content type cannot make it active content.
+  const url = URL.createObjectURL(new Blob([file.blob], { type }))
+  const opened = window.open(url, '_blank')
+  if (opened) opened.opener = null
+  else offerDownload(url, name) // pop-ups are blocked
+  // The new tab has loaded the copy by then.
+  setTimeout(() => URL.revokeObjectURL(url), 60000)
+  return Promise.resolve()
+}
+
+/** The picture viewer on a list of pictures, at an index or at the picture with that address. */
+export function previewImage(options: { urls: string[]; current?: number | string }): void {
+  const urls = options.urls.filter(Boolean)
+  if (!urls.length) return
+  const current = options.current
+  const index = typeof current === 'number' ? current : current ? urls.indexOf(current) : 0
+  showImagePreview({
+    images: urls,
+    startPosition: Math.min(Math.max(index, 0), urls.length - 1),
+    closeable: true,
+  })
+}

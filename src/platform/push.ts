@@ -1,0 +1,210 @@
+/**
+ * Push service. In a browser notices arrive from the stand-in server over Server-Sent Events;
+ * local notices are banners at the top of the window, and tapping one reaches the click listeners.
+ *
+ * Tests drive the listeners without a network through `pushFake`:
+ *   pushFake.receive({ title, content, payload })  - as if the stream delivered the notice
+ *   pushFake.click({ title, content, payload })    - as if a notice was tapped
+ * and `resetPush()` closes the stream and drops listeners and banners.
+ */
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { getStorageSync, setStorageSync } from './storage'
+
+export interface PushMessage {
+  title: string
+  content: string
+  /** The payload record; a text that is not JSON is handed on as it came. */
+  payload: any
+}
+
+type Listener = (message: PushMessage) => void
+
+const CLIENT_ID_KEY = '__pushClientId'
+/** A banner leaves the window after this time unless tapped first. */
+const BANNER_MS = 5000
+
+const receiveListeners = new Set<Listener>()
+const clickListeners = new Set<Listener>()
+let stream: EventSource | null = null
+
+function randomId(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
+}
+
+/** The id under which the server reaches this phone; made once and kept. */
+export function getClientId(): Promise<string> {
+  let id = getStorageSync<string>(CLIENT_ID_KEY)
+  if (typeof id !== 'string' || !id) {
+    id = randomId()
+    setStorageSync(CLIENT_ID_KEY, id)
+  }
+  return Promise.resolve(id)
+}
+
+function addListener(set: Set<Listener>, fn: Listener): () => void {
+  set.add(fn)
+  const remove = () => void set.delete(fn)
+  if (getCurrentScope()) onScopeDispose(remove)
+  return remove
+}
+
+/** A received notice. Returns the remover; inside a component it is removed on unmount. */
+export function onReceive(fn: Listener): () => void {
+  return addListener(receiveListeners, fn)
+}
+
+/** A tapped local notice. Returns the remover; inside a component it is removed on unmount. */
+export function onClick(fn: Listener): () => void {
+  return addListener(clickListeners, fn)
+}
+
+function dispatch(set: Set<Listener>, message: PushMessage): void {
+  for (const fn of [...set]) {
+    try {
+      fn(message)
+    } catch (error) {
+      console.error('[push] listener failed', error)
+    }
+  }
+}
+
+function parsePayload(payload: unknown): unknown {
+  if (typeof payload !== 'string') return payload
+  try {
+    return JSON.parse(payload)
+  } catch {
+    return payload
+  }
+}
+
+/** Normalises what the stream delivers; null when it is not a notice. */
+export function toPushMessage(data: unknown): PushMessage | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const { title, content, payload } = data as Record<string, unknown>
+  return {
+    title: title == null ? '' : String(title),
+    content: content == null ? '' : typeof content === 'string' ? content : JSON.stringify(content),
+    payload: parsePayload(payload),
+  }
+}
+
+function onStreamMessage(event: MessageEvent): void {
+  let data: unknown
+  try {
+    data = JSON.parse(String(event.data))
+  } catch {
+    console.warn('[push] a notice that is not JSON was ignored')
+    return
+  }
+  const message = toPushMessage(data)
+  if (message) dispatch(receiveListeners, message)
+  else console.warn('[push] a notice without fields was ignored')
+}
+
+/** Opens the notice stream of this phone at the server; a second call replaces the first stream. */
+export async function startPush(baseUrl: string): Promise<void> {
+  const id = await getClientId()
+  stopPush()
+  if (typeof EventSource === 'undefined') {
+    console.warn('[push] this browser has no EventSource: no notices will arrive')
+    return
+  }
+  const base = baseUrl.replace(/\/+$/, '')
+  stream = new EventSource(`${base}/__push/stream?clientId=${encodeURIComponent(id)}`)
+  stream.addEventListener('message', onStreamMessage)
+}
+
+export function stopPush(): void {
+  stream?.close()
+  stream = null
+}
+
+// ---- Local notices ----
+
+const BANNER_HOST_ID = 'kp-push-banners'
+
+function bannerHost(): HTMLElement {
+  let host = document.getElementById(BANNER_HOST_ID)
+  if (!host) {
+    host = document.createElement('div')
+    host.id = BANNER_HOST_ID
+    Object.assign(host.style, {
+      position: 'fixed',
+      top: '0',
+      left: '0',
+      right: '0',
+      zIndex: '3000',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '6px',
+      padding: '6px 8px',
+      pointerEvents: 'none',
+    })
+    document.body.appendChild(host)
+  }
+  return host
+}
+
+/** Shows a banner; tapping it removes it and calls the click listeners with the notice. */
+export function createLocalNotice(notice: { title?: string; content: string; payload?: unknown }): void {
+  const message: PushMessage = {
+    title: notice.title ?? '',
+    content: notice.content ?? '',
+    payload: notice.payload,
+  }
+  const banner = document.createElement('div')
+  banner.className = 'kp-push-banner'
+  banner.setAttribute('role', 'alert')
+  Object.assign(banner.style, {
+    pointerEvents: 'auto',
+    background: 'rgba(255,255,255,0.97)',
+    borderRadius: '10px',
+    boxShadow: '0 4px 14px rgba(0,0,0,0.18)',
+    padding: '10px 12px',
+    fontSize: '14px',
+    color: '#323233',
+    cursor: 'pointer',
+  })
+  // Texts come from the server: set as text, never as markup.
+  const title = document.createElement('div')
+  title.className = 'kp-push-banner__title'
+  title.style.fontWeight = '600'
+  title.textContent = message.title
+  const content = document.createElement('div')
+  content.className = 'kp-push-banner__content'
+  content.style.marginTop = '2px'
+  content.textContent = message.content
+  if (message.title) banner.appendChild(title)
+  banner.appendChild(content)
+  const timer = setTimeout(() => banner.remove(), BANNER_MS)
+  banner.addEventListener('click', () => {
+    clearTimeout(timer)
+    banner.remove()
+    dispatch(clickListeners, message)
+  })
+  bannerHost().appendChild(banner)
+}
+
+/** Removes every banner of the app. */
+export function clearNotices(): void {
+  document.getElementById(BANNER_HOST_ID)?.remove()
+}
+
+export const pushFake = {
+  /** Takes what the stream would deliver (a payload may be JSON text). */
+  receive(message: { title?: string; content?: unknown; payload?: unknown }): void {
+    const normalised = toPushMessage(message)
+    if (normalised) dispatch(receiveListeners, normalised)
+  },
+  click(message: PushMessage): void {
+    dispatch(clickListeners, message)
+  },
+}
+
+export function resetPush(): void {
+  stopPush()
+  receiveListeners.clear()
+  clickListeners.clear()
+  clearNotices()
+}

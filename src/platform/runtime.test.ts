@@ -1,0 +1,57 @@
+import { downloadFile, fileClient, getSavedFile, saveFile } from './file'
+import { getInstallRecord, installPackage, removeSavedFile } from './runtime'
+
+async function savedPackage(name: string): Promise<string> {
+  fileClient.defaults.adapter = async (config) => ({
+    status: 200,
+    statusText: '',
+    headers: {},
+    config,
+    data: new Blob(['pkg']),
+  })
+  const { tempFilePath } = await downloadFile({ url: '/platform/file/download?id=9' })
+  return (await saveFile({ tempFilePath, name })).savedFilePath
+}
+
+describe('installPackage', () => {
+  const defaultAdapter = fileClient.defaults.adapter
+  let downloads: string[]
+
+  beforeEach(() => {
+    downloads = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      downloads.push(this.download)
+    })
+  })
+
+  afterEach(() => {
+    fileClient.defaults.adapter = defaultAdapter
+    vi.restoreAllMocks()
+  })
+
+  it('records a hot-update package without a kept file, as after a restart', async () => {
+    await installPackage('saved/7/staff-1.1.30.wgt', { force: true })
+    expect(getInstallRecord()).toEqual({ path: 'saved/7/staff-1.1.30.wgt', kind: 'hot-update' })
+    expect(downloads).toEqual([])
+  })
+
+  it('offers a full package to the browser as a download', async () => {
+    const path = await savedPackage('staff-1.1.30.apk')
+    downloads.length = 0
+    await installPackage(path, { force: true })
+    expect(downloads).toEqual(['staff-1.1.30.apk'])
+    expect(getInstallRecord()).toEqual({ path, kind: 'full' })
+  })
+
+  it('fails for a full package that is no longer kept', async () => {
+    await expect(installPackage('saved/99/gone.apk')).rejects.toThrow('安装包不存在')
+    expect(getInstallRecord()).toBeNull()
+  })
+
+  it('removes a saved file, and accepts a path that is unknown', async () => {
+    const path = await savedPackage('x.apk')
+    removeSavedFile(path)
+    expect(getSavedFile(path)).toBeUndefined()
+    expect(() => removeSavedFile('saved/404/none.wgt')).not.toThrow()
+  })
+})
