@@ -1,9 +1,34 @@
 import { createApp } from 'vue'
+// Vant components are imported per template by the resolver; only the function styles are global.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import 'vant/es/action-sheet/style'
 import './styles/app.css'
 import App from './App.vue'
+import KpUniCard from './components/_kp/curd/KpUniCard.vue'
+import KpUniListItem from './components/_kp/curd/KpUniListItem.vue'
+import { initCredentialStore } from './platform/credential-store'
+import { DATE_TIME_FORMAT, formatDate, type DateInput } from './utils/date'
 
-createApp(App).mount('#app')
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** A date as text, "YYYY-MM-DD HH:mm:ss" by default; "" for an empty value. */
+    $date: (value: DateInput, format?: string) => string
+  }
+  interface GlobalComponents {
+    KpUniCard: typeof KpUniCard
+    KpUniListItem: typeof KpUniListItem
+  }
+}
+
+const app = createApp(App)
+// Used in templates as <kp-uni-card> and <kp-uni-list-item>.
+app.component('KpUniCard', KpUniCard)
+app.component('KpUniListItem', KpUniListItem)
+app.config.globalProperties.$date = (value: DateInput, format = DATE_TIME_FORMAT) => formatDate(value, format)
+
+// USER_PWD must be readable before the launch's silent re-login runs.
+initCredentialStore()
+  .catch((error: unknown) => console.warn('[main] credential store unavailable', error))
+  .finally(() => app.mount('#app'))

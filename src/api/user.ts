@@ -1,0 +1,83 @@
+/** User and account requests: login, push-client binding, account, passwords, lookups, role menu, version. */
+import { FORM_HEADER, http, type RequestOptions } from '@/utils/http'
+import { getUser } from '@/utils/configUtil'
+import type {
+  AppVersionReply,
+  LoginFields,
+  LoginResult,
+  RoleMenuResult,
+  UserQuery,
+  UserRecord,
+  VersionCheckQuery,
+} from './types'
+
+const FORM_POST: RequestOptions = { header: FORM_HEADER }
+
+/** Login with the encoded password; token-free. */
+export function login(fields: LoginFields): Promise<LoginResult> {
+  return http.post('/platform/user/loginAppVerify', fields, FORM_POST)
+}
+
+/** Unbinds the phone's push client from the user (logout). */
+export function clientReBindUser(fields: { clientId: string; userId: string }): Promise<unknown> {
+  return http.post('/platform/user/logoutApp', fields, FORM_POST)
+}
+
+/** Binds a push client to a user. */
+export function clientBindUser(body: Record<string, unknown>): Promise<unknown> {
+  return http.post('/platform/userApp/save', body)
+}
+
+/** Cancels the account. */
+export function postPlatformUserAppLogout(fields: { userName: string }): Promise<unknown> {
+  return http.post('/platform/user/appLogout', fields, FORM_POST)
+}
+
+/** Registration; token-free. */
+export function postPlatformUserAppRegister(fields: {
+  userName: string
+  password: string
+}): Promise<unknown> {
+  return http.post('/platform/user/appRegister', fields, FORM_POST)
+}
+
+export function postPlatformUserUpdatePassword(fields: {
+  id: string
+  oldPassword: string
+  newPassword: string
+}): Promise<unknown> {
+  return http.post('/platform/user/updatePassword', fields, FORM_POST)
+}
+
+/** Sets another user's password (administrators). */
+export function resetPassword(body: Record<string, unknown>): Promise<unknown> {
+  return http.post('/base/user/install/password', body)
+}
+
+/** Users by id; `id` holds the ids joined by ",". */
+export function postPlatformUserIds(fields: { id: string }): Promise<UserRecord[]> {
+  return http.post('/platform/user/ids', fields, FORM_POST)
+}
+
+export function getPlatformUserGet(query: { id: string }): Promise<UserRecord> {
+  return http.get('/platform/user/get', query)
+}
+
+export function getPlatformUserList(query?: UserQuery): Promise<UserRecord[]> {
+  return http.get('/platform/user/list', query)
+}
+
+export function getPlatformUserFindUserInfoList(query: UserQuery): Promise<UserRecord[]> {
+  return http.get('/platform/user/findUserInfoList', query)
+}
+
+/** The app menu of the stored user, read when called. */
+export function getUserRoleMenu(): Promise<RoleMenuResult> {
+  return http.get('/platform/role/getUserRoleMenu', { menuCode: 'APP', userId: getUser().id })
+}
+
+/** Asks for a newer version; `baseUrl` empty asks the default server. Token-free, no loading indicator. */
+export function checkUpdate(query: VersionCheckQuery, baseUrl = ''): Promise<AppVersionReply> {
+  console.info('[user] version check at', baseUrl || '(default server)')
+  return http.get('/platform/appVersion/new/version', query, { baseUrl, custom: { loading: false } })
+}
