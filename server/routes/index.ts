@@ -1,10 +1,32 @@
 /** The API areas of the stand-in server, each a plugin behind the token gate. Add an area here. */
 import type { FastifyPluginAsync } from 'fastify'
 import appVersion from './app-version.ts'
+import basisUser from './basis-user.ts'
+import department from './department.ts'
+import file from './file.ts'
+import flowComment from './flow-comment.ts'
 import flowEngine from './flow-engine.ts'
 import flowInstruct from './flow-instruct.ts'
+import flowModel from './flow-model.ts'
+import generalApproval from './general-approval.ts'
+import groupItem from './group-item.ts'
+import meta from './meta.ts'
+import metaRecord from './meta-record.ts'
+import oa from './oa.ts'
 import role from './role.ts'
 import siteVariable from './site-variable.ts'
 import user from './user.ts'
 
-export const apiAreas: FastifyPluginAsync[] = [user, role, siteVariable, flowEngine, flowInstruct, appVersion]
+export const apiAreas: FastifyPluginAsync[] = [
+  user,
+  role,
+  siteVariable,
+  flowEngine,
+  flowInstruct,
+  appVersion,
+  file,
+  meta,
+  metaRecord,
+  flowModel,
+  flowComment, department, groupItem, basisUser, oa, generalApproval,
+]
