@@ -1,4 +1,4 @@
-/** What each API path received, for the /__test/received hook. Tokens and passwords never kept. */
+/** What each API path received, for the /__test/received hook. Tokens and passwords never kept, in headers or fields. */
 import { now } from './clock.ts'
 
 export interface Received {
@@ -11,7 +11,7 @@ export interface Received {
 }
 
 const MAX_PER_PATH = 500
-const SECRET_KEY = /pass(word)?|pwd/i
+const SECRET_KEY = /pass(word)?|pwd|^token$/i
 const DROPPED_HEADERS = new Set(['token', 'authorization', 'cookie'])
 
 const received = new Map<string, Received[]>()

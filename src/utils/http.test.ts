@@ -1,7 +1,9 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import { getCurrentPages, reLaunch } from '@/platform/navigation'
+import { registerScreen } from '@/platform/screens'
 import { hideLoading, showLoading, showToast } from '@/platform/notice'
 import { getToken as getLoginToken } from './configUtil'
 import { FORM_HEADER, http, HttpError, NETWORK_FAILED, REQUEST_TIMEOUT, transport } from './http'
@@ -51,6 +53,7 @@ async function failure(call: Promise<unknown>): Promise<HttpError> {
 beforeEach(() => {
   sent = []
   vi.clearAllMocks()
+  registerScreen('pages/login2/login2', defineComponent({ render: () => null }))
   http.setConfig(() => ({ baseUrl: '', header: {} }))
   writeStore('token', 't1')
 })

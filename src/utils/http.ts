@@ -13,8 +13,11 @@ export interface RequestOptions {
   /** Base address of this request instead of the default; empty means the default. */
   baseUrl?: string
   header?: Record<string, string>
-  /** `loading` false: no loading indicator is shown before the request nor hidden after it. */
-  custom?: { loading?: boolean }
+  /**
+   * `loading` false: no loading indicator is shown before the request nor hidden after it.
+   * `token` false: the header `token` is left out (a request to another server than the profile's).
+   */
+  custom?: { loading?: boolean; token?: boolean }
 }
 
 /** Defaults of every request, changed through `http.setConfig`. */
@@ -135,7 +138,7 @@ function openLogin(): void {
  * 40005: the token the request carried is no longer valid. A newer login since it was sent is
  * left alone; otherwise the token is emptied and the login screen opens.
  */
-function onTokenInvalid(sentToken: string): void {
+export function onTokenInvalid(sentToken: string): void {
   const stored = getToken()
   if (stored && stored !== sentToken) return
   if (stored) writeStore('token', '')
@@ -173,7 +176,8 @@ async function request<T>(
   const quiet = options.custom?.loading === false
   if (method !== 'GET' && !quiet) showLoading({ title: '' })
 
-  const headers = { ...defaults.header, ...options.header, token }
+  const headers: Record<string, string> = { ...defaults.header, ...options.header, token }
+  if (options.custom?.token === false) delete headers.token
   let response: AxiosResponse
   try {
     response = await transport.request({

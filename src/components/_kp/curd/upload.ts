@@ -1,10 +1,8 @@
 /** Uploads to the application server: the request, its reply envelope and the file-id lists. */
 import { uploadFile, type TransferProgress } from '@/platform/file'
-import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import { showToast } from '@/platform/notice'
 import { getIP, getToken as getLoginToken } from '@/utils/configUtil'
-import { LOGIN_URL } from '@/utils/http'
-import { getToken as getStoredToken, writeStore } from '@/utils/storage'
+import { onTokenInvalid } from '@/utils/http'
 
 export const FILE_UPLOAD_PATH = '/platform/file/upload'
 const SUCCESS = 10000
@@ -52,13 +50,9 @@ export function uploadFailureText(reply: UploadEnvelope | null | undefined, fall
 }
 
 /** 40005 on an upload: as on any request, the login screen opens unless a newer login has been stored. */
-function onTokenInvalid(reply: UploadEnvelope, sentToken: string): void {
+function onUploadTokenInvalid(reply: UploadEnvelope, sentToken: string): void {
   showToast({ title: uploadFailureText(reply, '登录已失效，请重新登录'), icon: 'none' })
-  const stored = getStoredToken()
-  if (stored && stored !== sentToken) return
-  if (stored) writeStore('token', '')
-  if (getCurrentPages().at(-1)?.route === LOGIN_URL.slice(1)) return
-  reLaunch(LOGIN_URL).catch((error: unknown) => console.error('[upload] login screen did not open', error))
+  onTokenInvalid(sentToken)
 }
 
 export interface UploadRequest {
@@ -85,6 +79,6 @@ export async function postFileUpload(request: UploadRequest): Promise<UploadEnve
     onProgress: request.onProgress,
   })
   const envelope = parseUploadReply(reply.data)
-  if (envelope?.errorCode === TOKEN_INVALID) onTokenInvalid(envelope, token)
+  if (envelope?.errorCode === TOKEN_INVALID) onUploadTokenInvalid(envelope, token)
   return envelope
 }
