@@ -1,57 +1,247 @@
-/** The flow engine: tasks and counts of the logged-in user. */
+/** The flow engine: task lists and counts, process state, next node and actors, commits and copies. */
+import dayjs from 'dayjs'
 import type { FastifyPluginAsync } from 'fastify'
-import { CODE, ok, Refusal } from '../envelope.ts'
-import { idList, text } from '../fields.ts'
-import { collection } from '../store.ts'
-import { groupIdsOf, sessionUser, type UserRow } from '../users.ts'
+import { now } from '../clock.ts'
+import { ok, Refusal } from '../envelope.ts'
+import { text } from '../fields.ts'
+import { copy } from '../store.ts'
+import { requireSelf, sessionUser, type UserRow } from '../users.ts'
+import { readComplete, readReject, readStart } from '../flow/commit-body.ts'
+import {
+  completeTasks,
+  forbidden,
+  historyOf,
+  jumpTasks,
+  nextNodeOf,
+  orderOf,
+  otherTaskOpen,
+  ownTaskId,
+  parseVariable,
+  processOf,
+  progressOf,
+  rejectNodesOf,
+  rejectTasks,
+  startProcess,
+  type CompleteInput,
+} from '../flow/engine.ts'
+import {
+  actorsOf,
+  categoryCounts,
+  ccRows,
+  doneRows,
+  openTasksOf,
+  pageOf,
+  startedRows,
+  todoRows,
+} from '../flow/lists.ts'
+import {
+  acting,
+  businessRecord,
+  engineEnv,
+  flowModel,
+  flowState,
+  removeBusiness,
+  saveBusiness,
+} from '../flow/state.ts'
 
-export interface FlowTaskRow {
-  id: string
-  taskId: string
-  orderId: string
-  processKey: string
-  processName: string
-  businessKey: string
-  taskName: string
-  taskNode: string
-  categoryId: string
-  categoryName: string
-  /** Where the task may be handled: "ALL", "APP" or "PC". */
-  toDoType: string
-  /** Users, departments or groups that may take the task. */
-  actorIds: string[]
-  creator: string
-  orderCreatorName: string
-  createTime: string
-  sectionId: string
+/** The record of a start without a business form: who asks for what, and when. */
+function plainRecord(me: UserRow, title: string) {
+  return { title, userId: me.id, userName: me.name, applyTime: dayjs(now()).format('YYYY-MM-DD HH:mm:ss') }
 }
 
-export const flowTasks = () => collection<FlowTaskRow>('flow-tasks')
-
-/**
- * The actors of a task-user text ("userId,deptId,groupIds..."): the first must be the logged-in
- * user, and only ids that are the user's own count.
- */
-export function actorsOf(me: UserRow, actorId: string): Set<string> {
-  const ids = idList(actorId)
-  if (ids.length > 0 && ids[0] !== me.id) throw new Refusal('无权查看其他用户的待办', CODE.FORBIDDEN)
-  const own = new Set([me.id, me.deptId, ...groupIdsOf(me)].filter(Boolean))
-  return new Set((ids.length ? ids : [me.id]).filter((id) => own.has(id)))
+function start(me: UserRow, body: unknown): void {
+  const { inputs, entity } = readStart(body)
+  const env = engineEnv(me)
+  for (const input of inputs) {
+    const process = processOf(env.model, input.processKey)
+    const existing = input.businessKey ? businessRecord(process.processKey, input.businessKey) : undefined
+    if (existing && existing.creator && existing.creator !== me.id)
+      throw forbidden('只能为本人的业务发起流程')
+    // The record is saved before the order starts, so that actors can be read from it; a refused
+    // start leaves it as it was.
+    const before = existing && { ...existing }
+    const row =
+      entity || !existing
+        ? saveBusiness(
+            process,
+            entity ?? plainRecord(me, input.processName || `${process.name}流程`),
+            input.businessKey,
+            me.id,
+          )
+        : existing
+    try {
+      const order = startProcess(env, { ...input, businessKey: row.id })
+      Object.assign(row, { orderId: order.id, processKey: process.processKey })
+    } catch (error) {
+      if (!existing) removeBusiness(process, row.id)
+      else if (before) {
+        for (const key of Object.keys(existing)) delete existing[key]
+        Object.assign(existing, before)
+      }
+      throw error
+    }
+  }
 }
 
-export function openTasksOf(me: UserRow, query: unknown): FlowTaskRow[] {
-  const actors = actorsOf(me, text(query, 'actorId'))
-  const kinds = idList(text(query, 'toDoType'))
-  return flowTasks().filter(
-    (task) =>
-      (kinds.length === 0 || kinds.includes(task.toDoType)) && task.actorIds.some((id) => actors.has(id)),
-  )
+/** A completion; a business record that came with it is saved once the engine has taken the step. */
+function complete(me: UserRow, body: unknown, run: (input: CompleteInput) => void): void {
+  const { input, entity } = readComplete(body)
+  const env = engineEnv(me)
+  const task = env.state.tasks.find((row) => row.id === input.tasks[0]?.id)
+  run(input)
+  if (entity && task) {
+    const process = processOf(env.model, task.processKey)
+    saveBusiness(process, entity, task.businessKey, me.id)
+  }
+}
+
+export function reject(me: UserRow, body: unknown): void {
+  rejectTasks(engineEnv(me), readReject(body))
 }
 
 const flowEngine: FastifyPluginAsync = async (app) => {
+  // Task lists and counts
+
   app.get('/platform/flowEngine/getMyTodoTaskCount', async (request) => {
+    const me = acting(sessionUser(request.session))
+    return ok(openTasksOf(flowState(), actorsOf(me, text(request.query, 'actorId')), request.query).length)
+  })
+
+  app.get('/platform/flowEngine/getTaskCountGroupByCategory', async (request) => {
+    const me = acting(sessionUser(request.session))
+    const tasks = openTasksOf(flowState(), actorsOf(me, text(request.query, 'actorId')), request.query)
+    return ok(categoryCounts(flowModel(), tasks))
+  })
+
+  app.get('/platform/flowEngine/getPageTask', async (request) => {
+    const me = acting(sessionUser(request.session))
+    const rows = todoRows(flowState(), actorsOf(me, text(request.query, 'actorId')), request.query)
+    return ok(copy(pageOf(rows, request.query)))
+  })
+
+  app.get('/platform/flowEngine/findMyAssignedOrder', async (request) => {
+    const me = requireSelf(request.session, text(request.query, 'actorId'))
+    return ok(pageOf(doneRows(flowModel(), flowState(), me.id, request.query), request.query))
+  })
+
+  app.get('/platform/flowEngine/getMyLaunchOrder', async (request) => {
+    const me = requireSelf(request.session, text(request.query, 'creator'))
+    return ok(pageOf(startedRows(flowModel(), flowState(), me.id, request.query), request.query))
+  })
+
+  app.get('/platform/flowEngine/findCcOrderPage', async (request) => {
+    const me = requireSelf(request.session, text(request.query, 'actorId'))
+    return ok(pageOf(ccRows(flowModel(), flowState(), me.id, request.query), request.query))
+  })
+
+  app.get('/platform/flowEngine/getCurrentTaskList', async (request) => {
+    sessionUser(request.session)
+    const order = orderOf(flowState(), text(request.query, 'orderId'))
+    const tasks = flowState().tasks.filter((task) => task.orderId === order.id)
+    return ok(
+      tasks.map(({ businessKey, id, orderId, sectionId, suspend }) => ({
+        businessKey,
+        id,
+        orderId,
+        sectionId,
+        suspend,
+      })),
+    )
+  })
+
+  // Process state
+
+  app.get('/platform/flowEngine/getProcessProgress', async (request) => {
+    sessionUser(request.session)
+    const order = orderOf(flowState(), text(request.query, 'id'))
+    return ok(progressOf(flowModel(), flowState(), order))
+  })
+
+  app.get('/platform/flowEngine/getTaskId', async (request) => {
+    const me = requireSelf(request.session, text(request.query, 'actorId'))
+    const env = engineEnv(me)
+    return ok(ownTaskId(env, text(request.query, 'processKey'), text(request.query, 'businessKey')))
+  })
+
+  app.get('/platform/flowEngine/checkTaskIfExistByTaskId', async (request) => {
+    sessionUser(request.session)
+    const taskId = text(request.query, 'taskId')
+    return ok(flowState().tasks.some((task) => task.id === taskId))
+  })
+
+  app.get('/platform/flowEngine/checkOtherTaskIfExistByOrderId', async (request) => {
+    const env = engineEnv(sessionUser(request.session))
+    return ok(otherTaskOpen(env, text(request.query, 'orderId')))
+  })
+
+  app.get('/platform/flowEngine/getHisTask', async (request) => {
+    sessionUser(request.session)
+    return ok(copy(historyOf(flowState(), text(request.query, 'orderId'))))
+  })
+
+  app.get('/platform/flowEngine/getRejectNode', async (request) => {
+    sessionUser(request.session)
+    const order = orderOf(flowState(), text(request.query, 'orderId'))
+    return ok(
+      rejectNodesOf(flowModel(), flowState(), order).map(({ taskNode, taskName }) => ({
+        taskNode,
+        taskName,
+      })),
+    )
+  })
+
+  // Next node and actors
+
+  app.get('/platform/flowEngine/getNextNode', async (request) => {
+    sessionUser(request.session)
+    const query = request.query
+    const variables = parseVariable(text(query, 'variable'))
+    const node = nextNodeOf(flowModel(), text(query, 'processKey'), text(query, 'srcTaskNode'), variables)
+    return ok({ taskNode: node.taskNode, taskName: node.taskName })
+  })
+
+  app.get('/platform/flowEngine/getBusinessActor', async (request) => {
+    const env = engineEnv(sessionUser(request.session))
+    const query = request.query
+    const variable = text(query, 'variable')
+    if (!variable) throw new Refusal('缺少变量名')
+    return ok(env.businessValue(text(query, 'processKey'), text(query, 'businessKey'), variable))
+  })
+
+  // Commits and copies
+
+  app.post('/platform/flowEngine/starts', async (request) => {
+    start(sessionUser(request.session), request.body)
+    return ok(true)
+  })
+
+  app.post('/platform/flowEngine/complete', async (request) => {
     const me = sessionUser(request.session)
-    return ok(openTasksOf(me, request.query).length)
+    complete(me, request.body, (input) => completeTasks(engineEnv(me), input))
+    return ok(true)
+  })
+
+  app.post('/platform/flowEngine/jumpTask', async (request) => {
+    const me = sessionUser(request.session)
+    complete(me, request.body, (input) => jumpTasks(engineEnv(me), input))
+    return ok(true)
+  })
+
+  app.post('/platform/flowEngine/reject', async (request) => {
+    reject(sessionUser(request.session), request.body)
+    return ok(true)
+  })
+
+  app.post('/platform/flowEngine/readCcOrder', async (request) => {
+    const me = sessionUser(request.session)
+    const cc = flowState().ccs.find((row) => row.id === text(request.body, 'id'))
+    if (!cc) throw new Refusal('抄送记录不存在')
+    if (cc.actorId !== me.id) throw forbidden('无权操作其他用户的抄送')
+    if (cc.readTag === 0) {
+      cc.readTag = 1
+      cc.readTime = now()
+    }
+    return ok(true)
   })
 }
 

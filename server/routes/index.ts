@@ -28,5 +28,10 @@ export const apiAreas: FastifyPluginAsync[] = [
   meta,
   metaRecord,
   flowModel,
-  flowComment, department, groupItem, basisUser, oa, generalApproval,
+  flowComment,
+  department,
+  groupItem,
+  basisUser,
+  oa,
+  generalApproval,
 ]

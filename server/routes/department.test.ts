@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SECTION_ID, testServer } from '../test-client.ts'
+
+let server: Awaited<ReturnType<typeof testServer>>
+let token = ''
+const COMPANY = '2c9a0002000000000000000000000001'
+
+beforeAll(async () => {
+  server = await testServer()
+  token = await server.tokenOf('zhangsan', '123456')
+})
+afterAll(() => server.close())
+
+const get = (url: string) => server.call('GET', url, { token })
+
+describe('departments', () => {
+  it.each([
+    ['the company', COMPANY],
+    ['the section, which stands for its top department', SECTION_ID],
+  ])('lists the children of %s in their order', async (_case, parentId) => {
+    const names = (await get(`/platform/department/list?parentId=${parentId}`)).body.data.map(
+      (dept: { name: string }) => dept.name,
+    )
+    expect(names).toEqual(['售后服务部', '研发中心', '市场部', '工程部', '综合办公室'])
+  })
+
+  it('gives one department with its parent, and refuses an unknown one', async () => {
+    expect(
+      (await get('/platform/department/get?id=2c9a0002000000000000000000000011')).body.data,
+    ).toMatchObject({
+      name: '售后服务部',
+      parentId: COMPANY,
+    })
+    expect((await get('/platform/department/get?id=none')).body).toMatchObject({
+      errorCode: 40000,
+      msg: '部门不存在',
+    })
+  })
+})

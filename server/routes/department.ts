@@ -1,0 +1,34 @@
+/** Departments: the children of a department and one department, for the department user picker. */
+import type { FastifyPluginAsync } from 'fastify'
+import { ok, Refusal } from '../envelope.ts'
+import { text } from '../fields.ts'
+import { copy } from '../store.ts'
+import { departments, type DepartmentRow } from '../users.ts'
+
+/** A department by id; a section id stands for the section's top department. */
+function departmentById(id: string): DepartmentRow | undefined {
+  return (
+    departments().find((dept) => dept.id === id) ??
+    departments().find((dept) => dept.parentId === '0' && dept.sectionId === id)
+  )
+}
+
+const department: FastifyPluginAsync = async (app) => {
+  app.get('/platform/department/list', async (request) => {
+    const parentId = text(request.query, 'parentId')
+    if (!parentId) throw new Refusal('缺少上级部门')
+    const parent = departmentById(parentId)
+    const rows = departments()
+      .filter((dept) => dept.parentId === (parent?.id ?? parentId))
+      .sort((a, b) => a.sort - b.sort)
+    return ok(copy(rows))
+  })
+
+  app.get('/platform/department/get', async (request) => {
+    const found = departmentById(text(request.query, 'id'))
+    if (!found) throw new Refusal('部门不存在')
+    return ok(copy(found))
+  })
+}
+
+export default department
