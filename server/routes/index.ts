@@ -1,17 +1,21 @@
 /** The API areas of the stand-in server, each a plugin behind the token gate. Add an area here. */
 import type { FastifyPluginAsync } from 'fastify'
 import appVersion from './app-version.ts'
+import assmWork from './assm-work.ts'
 import basisUser from './basis-user.ts'
 import department from './department.ts'
+import dict from './dict.ts'
 import file from './file.ts'
 import flowComment from './flow-comment.ts'
 import flowEngine from './flow-engine.ts'
 import flowInstruct from './flow-instruct.ts'
 import flowModel from './flow-model.ts'
 import generalApproval from './general-approval.ts'
+import group from './group.ts'
 import groupItem from './group-item.ts'
 import meta from './meta.ts'
 import metaRecord from './meta-record.ts'
+import msg from './msg.ts'
 import oa from './oa.ts'
 import role from './role.ts'
 import siteVariable from './site-variable.ts'
@@ -26,12 +30,16 @@ export const apiAreas: FastifyPluginAsync[] = [
   appVersion,
   file,
   meta,
+  dict,
   metaRecord,
   flowModel,
   flowComment,
   department,
+  group,
   groupItem,
   basisUser,
   oa,
   generalApproval,
+  assmWork,
+  msg,
 ]

@@ -39,3 +39,33 @@ export function getDeptList<T = unknown>(params?: Record<string, unknown>): Prom
 export function getSectionByAuthCode<T = unknown>(params?: Record<string, unknown>): Promise<T> {
   return http.get<T>('/base/dept/section', params)
 }
+
+/** A metadata resource of the platform. */
+export interface MetaResource {
+  id: string
+  [key: string]: unknown
+}
+
+/** A column of a metadata resource. */
+export interface MetaColumn {
+  tableTag?: unknown
+  resource?: string | null
+  mappingProperty?: string | null
+  newStatus?: number | string | null
+  customName?: string | null
+  relationColumn?: string | null
+  groupware?: string | null
+  [key: string]: unknown
+}
+
+/** GET /platform/meta/list: resources whose `customCode` matches. */
+export function getPlatformMetaList(params: { customCode: string }): Promise<MetaResource[] | null> {
+  return http.get<MetaResource[] | null>('/platform/meta/list', params)
+}
+
+/** GET /platform/metaColumn/list: the columns of a resource, in their order. */
+export function getPlatformMetaColumnList(params: {
+  systemResourcesId: string
+}): Promise<MetaColumn[] | null> {
+  return http.get<MetaColumn[] | null>('/platform/metaColumn/list', params)
+}
