@@ -45,4 +45,8 @@ export const settings = {
   passwordKey: env.VITE_PASSWORD_KEY ?? '',
   /** "lng,lat" replacing the browser's position, for tests and demos. */
   fixedPosition: env.VITE_FIXED_POSITION ?? '',
+  /** Technical support number that the user centre calls. */
+  supportPhone: (env.VITE_SUPPORT_PHONE ?? '').trim(),
+  /** Background pictures of the user centre's themes, by theme index (addresses or static/ paths). */
+  themePictures: (env.VITE_THEME_PICTURES ?? '').split(',').map((entry) => entry.trim()),
 }

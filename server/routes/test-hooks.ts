@@ -7,6 +7,8 @@ import { text } from '../fields.ts'
 import { clearReceived, receivedAt } from '../recorder.ts'
 import { clearSessions } from '../sessions.ts'
 import { loadData } from '../store.ts'
+import { setVersionScenario } from './app-version.ts'
+import benchHooks from './bench-hooks.ts'
 import { clearWaitingNotices, pushNotice } from './push.ts'
 
 /** Demo data reloaded; sessions, recordings, failures, the clock and waiting notices cleared. */
@@ -21,6 +23,8 @@ export function resetState(): void {
 }
 
 const testHooks: FastifyPluginAsync = async (app) => {
+  await app.register(benchHooks)
+
   app.post('/__test/fail', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>
     const path = text(body, 'path')
@@ -52,6 +56,14 @@ const testHooks: FastifyPluginAsync = async (app) => {
       return reply.code(400).send(fail(CODE.REFUSED, 'now: an ISO time or milliseconds'))
     }
     return ok(null)
+  })
+
+  /** {status: 0} no update; {status: 1, hotUpdate?} the next version with a package file. */
+  app.post('/__test/app-version', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    if (body.status !== 0 && body.status !== 1)
+      return reply.code(400).send(fail(CODE.REFUSED, 'status: 0 or 1'))
+    return ok(setVersionScenario(body.status, body.hotUpdate !== false))
   })
 
   app.get('/__test/received', async (request) => ok(receivedAt(text(request.query, 'path'))))

@@ -1,6 +1,10 @@
 /** Users and the app's own account: login, push-client binding, registration, passwords, lookups. */
 import { randomBytes } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyPluginAsync } from 'fastify'
+import { now } from '../clock.ts'
 import { defaultSectionId } from '../config.ts'
 import { CODE, ok, Refusal } from '../envelope.ts'
 import { idList, text } from '../fields.ts'
@@ -18,6 +22,7 @@ import {
   users,
   type UserRow,
 } from '../users.ts'
+import type { StoredFileRow } from './file.ts'
 
 export interface UserAppRow {
   clientId: string
@@ -50,6 +55,25 @@ function unbindClient(clientId: string, userId: string): void {
   for (let i = list.length - 1; i >= 0; i--) {
     if (list[i].userId === userId && (!clientId || list[i].clientId === clientId)) list.splice(i, 1)
   }
+}
+
+const avatarDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'avatars')
+
+/** A demo user's photo (data/avatars/<file id>.png), put into the file store when first asked for. */
+function ensureAvatar(photo: string): void {
+  if (!/^[0-9a-f]{32}$/.test(photo)) return
+  const files = collection<StoredFileRow>('files')
+  if (files.some((row) => row.id === photo)) return
+  const path = join(avatarDir, `${photo}.png`)
+  if (!existsSync(path)) return
+  files.push({
+    id: photo,
+    name: 'avatar.png',
+    mimetype: 'image/png',
+    data: readFileSync(path),
+    uploaderId: '',
+    time: now(),
+  })
 }
 
 /** Registration rule: at least 8 characters with a letter, a digit and another character. */
@@ -190,6 +214,7 @@ const user: FastifyPluginAsync = async (app) => {
   app.get('/platform/user/get', async (request) => {
     const found = userById(text(request.query, 'id'))
     if (!found) throw new Refusal('用户不存在')
+    ensureAvatar(found.photo)
     return ok(publicUser(found))
   })
 

@@ -76,8 +76,18 @@ export function getUserRoleMenu(): Promise<RoleMenuResult> {
   return http.get('/platform/role/getUserRoleMenu', { menuCode: 'APP', userId: getUser().id })
 }
 
-/** Asks for a newer version; `baseUrl` empty asks the default server. Token-free, no loading indicator. */
-export function checkUpdate(query: VersionCheckQuery, baseUrl = ''): Promise<AppVersionReply> {
+/**
+ * Asks for a newer version; `baseUrl` empty asks the default server. Token-free, no loading
+ * indicator; `sendToken` false leaves the token header out (another server than the profile's).
+ */
+export function checkUpdate(
+  query: VersionCheckQuery,
+  baseUrl = '',
+  sendToken = true,
+): Promise<AppVersionReply> {
   console.info('[user] version check at', baseUrl || '(default server)')
-  return http.get('/platform/appVersion/new/version', query, { baseUrl, custom: { loading: false } })
+  return http.get('/platform/appVersion/new/version', query, {
+    baseUrl,
+    custom: { loading: false, token: sendToken },
+  })
 }
