@@ -22,5 +22,9 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  {
+    files: ['**/*.test.ts', '**/*.fixture.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
   prettier,
 )

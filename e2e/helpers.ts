@@ -98,11 +98,61 @@ export interface LoginResult {
   rights: string[]
 }
 
+export const LOGIN_ROUTE = 'pages/login2/login2'
+export const WORKBENCH_ROUTE = 'pages/main/main'
+
+/** The login state that the app has stored (its key `userData`); null when there is none. */
+export async function storedLogin(page: Page): Promise<LoginResult | null> {
+  const raw = await page.evaluate(() => localStorage.getItem('kv:userData'))
+  return raw ? (JSON.parse(raw) as LoginResult) : null
+}
+
+/** Empties the app's store (plain keys and credentials) and reloads: the app opens on the login screen. */
+export async function clearLogin(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith('kv:') || key.startsWith('cred:')) localStorage.removeItem(key)
+  })
+  await page.reload()
+  await waitForApp(page)
+}
+
+/** Types the account and password into the login screen and taps "立即登录". */
+export async function submitLogin(page: Page, userName: string, password: string): Promise<void> {
+  await expectRoute(page, LOGIN_ROUTE)
+  const screen = activeScreen(page)
+  await screen.locator('input[name="userName"]').fill(userName)
+  await screen.locator('input[name="password"]').fill(password)
+  await screen.getByRole('button', { name: '立即登录' }).tap()
+}
+
 /**
- * Logs a demo user in through the server's login request, writes the login state into the app's
- * store (keys "kv:" + name, JSON values) as a login would, and reloads the app.
+ * Logs a demo user in through the login screen, as a user does, and waits for the workbench.
+ * A page that is not on the login screen is logged out first (its store emptied).
  */
 export async function loginAs(
+  page: Page,
+  userName: string,
+  password = DEMO_PASSWORDS[userName],
+): Promise<LoginResult> {
+  if (!password) throw new Error(`no demo password for ${userName}`)
+  if ((await activeRoute(page)) !== LOGIN_ROUTE) {
+    await clearLogin(page)
+    await expectRoute(page, LOGIN_ROUTE)
+  }
+  await submitLogin(page, userName, password)
+  await expectRoute(page, WORKBENCH_ROUTE)
+  const login = await storedLogin(page)
+  if (!login?.token) throw new Error(`login of ${userName} stored no token`)
+  return login
+}
+
+/**
+ * The fast variant: logs a demo user in through the server's login request, writes the login
+ * state into the app's store (keys "kv:" + name, JSON values) as a login would, and reloads the
+ * app, whose launch then re-logs in silently.
+ */
+export async function loginByStore(
   page: Page,
   userName: string,
   password = DEMO_PASSWORDS[userName],
@@ -198,4 +248,60 @@ export async function activeRoute(page: Page): Promise<string | null> {
 /** Waits until the top screen is the one of the route. */
 export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => activeRoute(page)).toBe(route)
+}
+
+/** The short notice shown now (a Vant toast), or "" when none is visible. */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('.van-toast:visible').last()
+  return (await toast.count()) ? (await toast.innerText()).trim() : ''
+}
+
+/**
+ * Records the route of every screen that mounts, from the next page load on: `openedScreens`
+ * reads them back, so a test can tell how often a screen was opened.
+ */
+export async function trackScreens(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const opened: string[] = []
+    ;(window as unknown as { __openedScreens: string[] }).__openedScreens = opened
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of Array.from(record.addedNodes))
+          if (node instanceof HTMLElement && node.matches('section.screen[data-route]'))
+            opened.push(node.dataset.route ?? '')
+    }).observe(document, { childList: true, subtree: true })
+  })
+}
+
+export function openedScreens(page: Page): Promise<string[]> {
+  return page.evaluate(() => [
+    ...((window as unknown as { __openedScreens?: string[] }).__openedScreens ?? []),
+  ])
+}
+
+/** The query keys of the screen on top, read from the mounted app (its screen frame's `screen` prop). */
+export function screenQuery(page: Page): Promise<Record<string, string> | null> {
+  return page.evaluate(() => {
+    type VNode = { component?: Instance | null; children?: unknown; suspense?: { activeBranch?: VNode } }
+    type Instance = { props: Record<string, any>; subTree: VNode }
+    const root = (document.querySelector('#app') as unknown as { _vnode?: VNode })._vnode
+    const visit = (vnode: VNode | undefined): Record<string, string> | null => {
+      if (!vnode || typeof vnode !== 'object') return null
+      const instance = vnode.component
+      if (instance) {
+        const { screen, active } = instance.props
+        if (screen && active === true) return { ...(screen.query as Record<string, string>) }
+        return visit(instance.subTree)
+      }
+      if (vnode.suspense?.activeBranch) return visit(vnode.suspense.activeBranch)
+      if (Array.isArray(vnode.children)) {
+        for (const child of vnode.children) {
+          const found = visit(child as VNode)
+          if (found) return found
+        }
+      }
+      return null
+    }
+    return visit(root)
+  })
 }

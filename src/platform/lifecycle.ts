@@ -38,6 +38,12 @@ export function onNavigationBarButtonTap(fn: (tap: NavButtonTap) => void): void 
   useScreen().hooks.navButton.push(scoped(fn))
 }
 
+/** The back key or the title bar's back arrow; answer true to stay on the screen. */
+export function onBackPress(fn: () => boolean): void {
+  const run = scoped(fn)
+  useScreen().hooks.backPress.push(() => run() === true)
+}
+
 /** The channel to the screen that opened this one. */
 export function getOpenerEventChannel(): PageChannel {
   return useScreen().openerChannel

@@ -2,12 +2,13 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import ScreenStack from './ScreenStack.vue'
 import { emit, listenerCount, on } from './events'
-import { getOpenerEventChannel, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload } from './lifecycle'
+import { getOpenerEventChannel, onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload } from './lifecycle'
 import {
   getCurrentPages,
   navigateBack,
   navigateTo,
   parseUrl,
+  pressBack,
   reLaunch,
   redirectTo,
   RouteNotFoundError,
@@ -132,6 +133,29 @@ describe('screen stack', () => {
     await wrapper.find('.title-bar__button').trigger('click')
     expect(wrapper.find('.title-bar__button').text()).toBe('搜索')
     expect(log).toContain('list:tap:0:search')
+  })
+})
+
+describe('back key', () => {
+  it('stays on a screen whose back-press hook answers true, and goes back once it does not', async () => {
+    let levels = 1
+    registerScreen(
+      'pages/platform/user/select',
+      defineComponent({
+        setup() {
+          onBackPress(() => levels-- > 0)
+          return () => h('div')
+        },
+      }),
+    )
+    await reLaunch('/pages/main/main')
+    await mountStack()
+    await navigateTo('/pages/platform/user/select')
+    await settle()
+    pressBack()
+    expect(getCurrentPages()).toHaveLength(2)
+    pressBack()
+    expect(getCurrentPages()).toHaveLength(1)
   })
 })
 

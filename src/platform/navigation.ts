@@ -20,6 +20,8 @@ export interface ScreenHooks {
   hide: (() => void)[]
   unload: (() => void)[]
   navButton: ((tap: NavButtonTap) => void)[]
+  /** The back key or the title bar's back arrow; a hook answering true keeps the screen. */
+  backPress: (() => boolean)[]
 }
 
 export interface Screen {
@@ -106,7 +108,7 @@ async function createScreen(url: string, openerEvents?: NavigateOptions['events'
     title: ref(null),
     buttonHidden: ref(false),
     openerChannel: channels.opened,
-    hooks: { show: [], hide: [], unload: [], navButton: [] },
+    hooks: { show: [], hide: [], unload: [], navButton: [], backPress: [] },
     vm: null,
     mounted: false,
     closed: false,
@@ -122,6 +124,17 @@ function run(list: (() => void)[]): void {
       console.error('[navigation] screen hook failed', error)
     }
   }
+}
+
+/** Called by the frame once a screen's component is mounted. */
+export function screenMounted(screen: Screen): void {
+  screen.mounted = true
+  if (screenStack.top() === screen) showScreen(screen)
+}
+
+/** What the screen's component exposes, once mounted. */
+export function setScreenView(screen: Screen, vm: Record<string, any> | null): void {
+  screen.vm = vm
 }
 
 export function showScreen(screen: Screen | undefined): void {
@@ -203,6 +216,23 @@ export function navigateBack(options: { delta?: number } = {}): void {
   showScreen(screenStack.top())
 }
 
+/** True when a hook of the screen intercepts the back key. */
+function backIntercepted(screen: Screen | undefined): boolean {
+  return !!screen?.hooks.backPress.some((fn) => {
+    try {
+      return fn() === true
+    } catch (error) {
+      console.error('[navigation] back-press hook failed', error)
+      return false
+    }
+  })
+}
+
+/** The back key or the title bar's back arrow: goes back one screen unless the screen intercepts it. */
+export function pressBack(): void {
+  if (!backIntercepted(screenStack.top())) navigateBack()
+}
+
 export function setNavigationBarTitle(options: { title: string }): void {
   const top = screenStack.top()
   if (top) top.title.value = options.title
@@ -270,6 +300,10 @@ export function attachBrowserHistory(onQuit: () => void): void {
       // Back on the root screen: a tab screen quits, which the browser cannot; stay.
       window.history.pushState({ screenDepth: 1 }, '')
       if (stack[0]?.config.isQuit) onQuit()
+      return
+    }
+    if (backIntercepted(screenStack.top())) {
+      window.history.pushState({ screenDepth: history.depth }, '')
       return
     }
     const count = Math.min(history.depth - depth, stack.length - 1)

@@ -3,11 +3,13 @@
  * `value`, `echo`, `multiple` (`PickerBodyProps`) and exposes `getResult` (`PickerBody`).
  */
 import type { Component } from 'vue'
+import ActorSelect from '@/components/_kp/flow-engine/ActorSelect.vue'
 import UserSelect from '@/components/_kp/flow-engine/UserSelect.vue'
 
 export type PickerBodyName = 'ActorSelect' | 'UserSelect' | 'FaultSelect' | 'SpareSelect'
 
 export const pickerBodies: Partial<Record<PickerBodyName, Component>> = {
+  ActorSelect,
   UserSelect,
 }
 

@@ -1,0 +1,365 @@
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { LoginResult, LoginUser } from '@/api/types'
+import { emit } from '@/platform/events'
+import { reLaunch } from '@/platform/navigation'
+import { showToast } from '@/platform/notice'
+import { clearNotices, getClientId, startPush } from '@/platform/push'
+import { closeSplashscreen, getAppProperties } from '@/platform/runtime'
+import { getSystemInfo } from '@/platform/system-info'
+import { tabBadges } from '@/platform/tab-bar'
+import { ipConfig } from '@/settings'
+import { checkVersionClick, handlePendingUpdate } from '@/utils/app-update'
+import { http, LOGIN_URL, NETWORK_FAILED, transport } from '@/utils/http'
+import { handlePush } from '@/utils/push-handler'
+import { readStore, writeStore } from '@/utils/storage'
+import {
+  checkLogin,
+  getSiteVariable,
+  LOGIN_EXPIRED,
+  onLaunch,
+  profileKeyFor,
+  reLoginDone,
+} from './app-launch'
+
+vi.mock('@/platform/notice', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigation')>()),
+  reLaunch: vi.fn(async () => {}),
+}))
+vi.mock('@/platform/runtime', () => ({ getAppProperties: vi.fn(), closeSplashscreen: vi.fn() }))
+vi.mock('@/platform/system-info', () => ({ getSystemInfo: vi.fn() }))
+vi.mock('@/platform/push', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/push')>()),
+  startPush: vi.fn(async () => {}),
+  clearNotices: vi.fn(),
+}))
+vi.mock('@/utils/app-update', () => ({
+  handlePendingUpdate: vi.fn(),
+  checkVersionClick: vi.fn(async () => {}),
+}))
+vi.mock('@/utils/push-handler', () => ({ handlePush: vi.fn() }))
+
+interface Sent {
+  path: string
+  fields: Record<string, string>
+  token: string
+}
+
+type Reply = { errorCode?: number; msg?: string; data?: unknown } | Error | Promise<unknown>
+
+let sent: Sent[] = []
+let replies: Record<string, () => Reply> = {}
+
+const ok = (data: unknown) => ({ errorCode: 10000, msg: '成功', data })
+const networkDown = () => new AxiosError('Network Error', 'ERR_NETWORK')
+
+function fieldsOf(config: InternalAxiosRequestConfig): Record<string, string> {
+  if (config.params) return Object.fromEntries(Object.entries(config.params).map(([k, v]) => [k, String(v)]))
+  return Object.fromEntries(new URLSearchParams(typeof config.data === 'string' ? config.data : ''))
+}
+
+/** Answers each path from `replies`; an unknown path answers an empty success. */
+function serve(table: Record<string, () => Reply>): void {
+  replies = table
+  transport.defaults.adapter = async (config) => {
+    const path = config.url!.replace(/^https?:\/\/[^/]+/, '')
+    sent.push({ path, fields: fieldsOf(config), token: String(config.headers.get('token') ?? '') })
+    let reply = (replies[path] ?? (() => ok(null)))()
+    if (reply instanceof Promise) reply = (await reply) as Reply
+    if (reply instanceof Error) throw reply
+    return { data: JSON.stringify(reply), status: 200, statusText: '', headers: {}, config }
+  }
+}
+
+const sentTo = (path: string) => sent.filter((request) => request.path === path)
+const toasts = () =>
+  vi.mocked(showToast).mock.calls.map(([options]) => (typeof options === 'string' ? options : options.title))
+
+const LOGIN = '/platform/user/loginAppVerify'
+const UNBIND = '/platform/user/logoutApp'
+const SITE = '/platform/siteVariable/fetchMapBySectionId'
+
+const user = { id: 'u1', name: '张三', deptId: 'd1' } as LoginUser
+const freshLogin: LoginResult = { user: { ...user, name: '张三丰' }, token: 'new-token', rights: ['r1'] }
+
+/** The state a login on the login screen leaves behind. */
+/** `autoLogin` null leaves AUTO_LOGIN absent. */
+function storeLogin(autoLogin: boolean | null = true): void {
+  writeStore('SECTION_ID', 'sec-old')
+  writeStore('USER_NAME', 'zhangsan')
+  writeStore('USER_PWD', 'aee0c93e487e906f3a357385bf9f3c9c')
+  writeStore('userData', { user, token: 'old-token', rights: [] })
+  writeStore('token', 'old-token')
+  writeStore('LOGIN_FLAG', true)
+  if (autoLogin !== null) writeStore('AUTO_LOGIN', autoLogin)
+}
+
+beforeEach(() => {
+  sent = []
+  vi.clearAllMocks()
+  // The credential store's IndexedDB runs on setImmediate: leave it real.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  http.setConfig(() => ({ baseUrl: '', header: {} }))
+  vi.mocked(getAppProperties).mockResolvedValue({
+    appid: 'a',
+    version: '1.1.29',
+    versionCode: 129,
+    name: 'n',
+  })
+  vi.mocked(getSystemInfo).mockResolvedValue({
+    platform: 'android',
+    brand: 'huawei',
+    model: 'P40',
+    system: 'Android 12',
+    statusBarHeight: 0,
+    windowWidth: 390,
+    windowHeight: 844,
+    appVersion: '1.1.29',
+    appVersionCode: 129,
+  })
+  vi.mocked(handlePendingUpdate).mockResolvedValue('check')
+  serve({ [LOGIN]: () => ok(freshLogin), [SITE]: () => ok({ REPORT_REPLENISH_DAYS: '3' }) })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  for (const key of Object.keys(tabBadges)) delete tabBadges[Number(key)]
+})
+
+describe('profileKeyFor', () => {
+  it.each([
+    ['1.1.29-alpha', 'building'],
+    ['1.1.29-beta', 'testing'],
+    ['1.1.29-beta-alpha', 'building'],
+    ['1.1.29', 'production'],
+    ['1.1.29-ALPHA', 'production'],
+    ['1.1.29-Beta', 'production'],
+    ['', 'production'],
+  ])('picks the profile of %j: %s', (version, key) => {
+    expect(profileKeyFor(version)).toBe(key)
+  })
+})
+
+describe('onLaunch: server profile', () => {
+  it('stores the profile of the version name, points the client and the push stream at it', async () => {
+    vi.mocked(getAppProperties).mockResolvedValue({
+      appid: 'a',
+      version: '2.0-beta',
+      versionCode: 1,
+      name: 'n',
+    })
+    const testing = ipConfig().testing
+    onLaunch()
+    await flushPromises()
+    expect(readStore('IP')).toBe(testing.ip)
+    expect(readStore('SECTION_ID')).toBe(testing.sectionId)
+    expect(readStore('checkSimplePassword')).toBe(false)
+    expect(startPush).toHaveBeenCalledWith(testing.ip)
+  })
+
+  it('fetches the site variables after the silent re-login, with its new token', async () => {
+    storeLogin()
+    onLaunch()
+    await flushPromises()
+    const site = sentTo(SITE)
+    expect(site).toHaveLength(1)
+    expect(site[0]!.token).toBe('new-token')
+    expect(site[0]!.fields).toEqual({ sectionId: ipConfig().production.sectionId })
+    expect(readStore('SITE_VARIABLE')).toEqual({ REPORT_REPLENISH_DAYS: '3' })
+  })
+
+  it('sends no site-variable request on a first start, which has no token', async () => {
+    onLaunch()
+    await flushPromises()
+    expect(sentTo(SITE)).toHaveLength(0)
+    expect(readStore('IP')).toBe(ipConfig().production.ip)
+  })
+
+  it('keeps the earlier site variables when their request fails', async () => {
+    storeLogin()
+    writeStore('SITE_VARIABLE', { old: 1 })
+    serve({ [LOGIN]: () => ok(freshLogin), [SITE]: () => ({ errorCode: 50000, msg: '服务器繁忙' }) })
+    onLaunch()
+    await flushPromises()
+    expect(readStore('SITE_VARIABLE')).toEqual({ old: 1 })
+  })
+})
+
+describe('onLaunch: login branch', () => {
+  it.each([
+    ['LOGIN_FLAG and AUTO_LOGIN', true, true, true],
+    ['AUTO_LOGIN false', true, false, false],
+    ['AUTO_LOGIN absent', true, null, false],
+    ['LOGIN_FLAG absent', false, true, false],
+  ])('with %s: re-logs in silently (%s, %s) -> %s', async (_label, flag, autoLogin, silent) => {
+    if (flag) storeLogin(autoLogin)
+    else writeStore('AUTO_LOGIN', true)
+    writeStore(`app-msg-data-${user.id}`, [{ date: 1, msg: {}, idx: 0 }])
+    onLaunch()
+    await flushPromises()
+    expect(sentTo(LOGIN)).toHaveLength(silent ? 1 : 0)
+    expect(vi.mocked(reLaunch).mock.calls).toEqual(silent ? [] : [[LOGIN_URL]])
+    expect(tabBadges[0]).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(tabBadges[0]).toBe(silent ? '1' : undefined)
+  })
+
+  it('opens the login screen only once the entry screen is up', async () => {
+    let entryUp!: () => void
+    onLaunch(new Promise<void>((resolve) => (entryUp = resolve)))
+    await flushPromises()
+    expect(reLaunch).not.toHaveBeenCalled()
+    entryUp()
+    await flushPromises()
+    expect(reLaunch).toHaveBeenCalledWith(LOGIN_URL)
+  })
+
+  it('closes the splash screen after 3000 ms, whatever the network does', async () => {
+    storeLogin()
+    serve({ [LOGIN]: () => new Promise(() => {}) })
+    onLaunch()
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(closeSplashscreen).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(closeSplashscreen).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('onLaunch: pending update and version checks', () => {
+  it.each([
+    ['no record, or a completed one cleaned up', 'check', true],
+    ['a failed installation', 'check', true],
+    ['an installation that restarts the app', 'restart', false],
+    ['a record without completed', 'none', false],
+  ] as const)('after %s (%s) schedules the check: %s', async (_label, outcome, scheduled) => {
+    vi.mocked(handlePendingUpdate).mockResolvedValue(outcome)
+    onLaunch()
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(checkVersionClick).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(vi.mocked(checkVersionClick).mock.calls).toEqual(scheduled ? [[]] : [])
+  })
+
+  it('counts the 5000 ms from the moment the pending update is handled', async () => {
+    vi.mocked(handlePendingUpdate).mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve('check'), 2000)),
+    )
+    onLaunch()
+    await vi.advanceTimersByTimeAsync(6999)
+    expect(checkVersionClick).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(checkVersionClick).toHaveBeenCalledTimes(1)
+  })
+
+  it('registers the push listeners and checks against the address of check-update-by-ip', async () => {
+    vi.mocked(handlePendingUpdate).mockResolvedValue('none')
+    onLaunch()
+    expect(handlePush).toHaveBeenCalledTimes(1)
+    emit('check-update-by-ip', { baseUrl: 'http://10.0.0.9:8080' })
+    await flushPromises()
+    expect(checkVersionClick).toHaveBeenCalledWith({ baseUrl: 'http://10.0.0.9:8080' })
+  })
+})
+
+describe('checkLogin', () => {
+  it('resends the stored encoded password unchanged and stores the new login', async () => {
+    storeLogin()
+    await checkLogin()
+    expect(sentTo(LOGIN)[0]!.fields).toEqual({
+      password: 'aee0c93e487e906f3a357385bf9f3c9c',
+      sectionId: 'sec-old',
+      userName: 'zhangsan',
+      clientId: await getClientId(),
+      system: 'Android 12',
+      platform: 'android',
+      brand: 'huawei',
+      model: 'P40',
+    })
+    expect(readStore('USER_PWD')).toBe('aee0c93e487e906f3a357385bf9f3c9c')
+    expect(readStore('userData')).toEqual(freshLogin)
+    expect(readStore('token')).toBe('new-token')
+    expect(readStore('LOGIN_FLAG')).toBe(true)
+    expect(readStore('AUTO_LOGIN')).toBe(true)
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(sentTo(SITE)).toHaveLength(0)
+  })
+
+  it('leaves the device fields out when the system information fails', async () => {
+    storeLogin()
+    vi.mocked(getSystemInfo).mockRejectedValue(new Error('no info'))
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await checkLogin()
+    expect(Object.keys(sentTo(LOGIN)[0]!.fields).sort()).toEqual([
+      'clientId',
+      'password',
+      'sectionId',
+      'userName',
+    ])
+    expect(readStore('token')).toBe('new-token')
+  })
+
+  it('logs out when the server refuses: unbind, flag, password and token removed, login screen', async () => {
+    storeLogin()
+    serve({ [LOGIN]: () => ({ errorCode: 40000, msg: '用户名或密码错误' }) })
+    await checkLogin()
+    await flushPromises()
+    expect(sentTo(UNBIND)).toEqual([
+      { path: UNBIND, fields: { clientId: await getClientId(), userId: 'u1' }, token: 'old-token' },
+    ])
+    expect(toasts()).toEqual(['用户名或密码错误', LOGIN_EXPIRED])
+    expect(readStore('LOGIN_FLAG')).toBe('')
+    expect(readStore('USER_PWD')).toBe('')
+    expect(readStore('token')).toBe('')
+    expect(readStore('USER_NAME')).toBe('zhangsan')
+    expect(readStore('userData')).toMatchObject({ user: { id: 'u1' } })
+    expect(clearNotices).toHaveBeenCalled()
+    expect(reLaunch).toHaveBeenCalledWith(LOGIN_URL)
+  })
+
+  it('logs out after a refusal even when the unbind gets no reply', async () => {
+    storeLogin()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    serve({ [LOGIN]: () => ({ errorCode: 40000, msg: '用户名或密码错误' }), [UNBIND]: networkDown })
+    await checkLogin()
+    await flushPromises()
+    expect(sentTo(UNBIND)).toHaveLength(1)
+    expect(readStore('LOGIN_FLAG')).toBe('')
+    expect(readStore('token')).toBe('')
+    expect(reLaunch).toHaveBeenCalledWith(LOGIN_URL)
+  })
+
+  it.each([
+    ['no reply', networkDown],
+    ['a reply that is not an envelope', () => new AxiosError('bad status', 'ERR_BAD_RESPONSE')],
+  ])('keeps the login on %s and stays on the workbench', async (_label, failure) => {
+    storeLogin()
+    serve({ [LOGIN]: failure })
+    await checkLogin()
+    expect(toasts().at(-1)).toBe(NETWORK_FAILED)
+    expect(toasts()).not.toContain(LOGIN_EXPIRED)
+    expect(sentTo(UNBIND)).toHaveLength(0)
+    expect(readStore('LOGIN_FLAG')).toBe(true)
+    expect(readStore('token')).toBe('old-token')
+    expect(readStore('USER_PWD')).toBe('aee0c93e487e906f3a357385bf9f3c9c')
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('holds reLoginDone until the re-login has answered', async () => {
+    storeLogin()
+    let answer!: (reply: unknown) => void
+    serve({ [LOGIN]: () => new Promise((resolve) => (answer = resolve)), [SITE]: () => ok({}) })
+    void checkLogin()
+    const site = getSiteVariable({ sectionId: 's' })
+    let done = false
+    void reLoginDone().then(() => (done = true))
+    await flushPromises()
+    expect(done).toBe(false)
+    expect(sentTo(SITE)).toHaveLength(0)
+    answer(ok(freshLogin))
+    await site
+    expect(done).toBe(true)
+    expect(sentTo(SITE).map((request) => request.token)).toEqual(['new-token'])
+  })
+})

@@ -1,0 +1,196 @@
+/**
+ * The launch of the app: the server profile by version name, the site variables, the silent
+ * re-login or the login screen, the splash screen, the pending update and the version check, the
+ * push listeners and the listener of `check-update-by-ip`.
+ */
+import { getPlatformSiteVariableFetchMapBySectionId } from '@/api/site-variable'
+import type { LoginFields, LoginResult } from '@/api/types'
+import { login } from '@/api/user'
+import { on } from '@/platform/events'
+import { reLaunch } from '@/platform/navigation'
+import { showToast } from '@/platform/notice'
+import { getClientId, startPush } from '@/platform/push'
+import { closeSplashscreen, getAppProperties } from '@/platform/runtime'
+import { getSystemInfo } from '@/platform/system-info'
+import { ipConfig, type ProfileKey, type ServerProfile } from '@/settings'
+import { checkVersionClick, handlePendingUpdate } from '@/utils/app-update'
+import { updateMsgTabBarBadge } from '@/utils/configUtil'
+import { http, HttpError, LOGIN_URL, NETWORK_FAILED } from '@/utils/http'
+import { logout } from '@/utils/logout'
+import { handlePush } from '@/utils/push-handler'
+import { getToken, readStore, writeStore } from '@/utils/storage'
+
+export const BADGE_DELAY = 100
+export const SPLASH_DELAY = 3000
+export const VERSION_CHECK_DELAY = 5000
+export const LOGIN_EXPIRED = '当前登录密码已失效！'
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+/** A stored flag counts as set when it is present and neither false, 0 nor empty. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== ''
+}
+
+/** A login is in place: `LOGIN_FLAG` is set and a token is stored. */
+export function hasLogin(): boolean {
+  return isSet(readStore('LOGIN_FLAG')) && getToken() !== ''
+}
+
+/** "alpha" picks the building profile, else "beta" the testing one, else production; case-sensitive. */
+export function profileKeyFor(versionName: string): ProfileKey {
+  if (versionName.includes('alpha')) return 'building'
+  if (versionName.includes('beta')) return 'testing'
+  return 'production'
+}
+
+/** `system`, `platform`, `brand` and `model` of the phone; none when the system information fails. */
+export async function loginDeviceFields(): Promise<
+  Pick<LoginFields, 'system' | 'platform' | 'brand' | 'model'>
+> {
+  try {
+    const { system, platform, brand, model } = await getSystemInfo()
+    return { system, platform, brand, model }
+  } catch (error) {
+    console.warn('[app-launch] no system information:', message(error))
+    return {}
+  }
+}
+
+/** Writes the login state after a login, in this order; `password` is the encoded one. */
+export function storeLoginState(state: {
+  userName: string
+  password: string
+  result: LoginResult
+  autoLogin: boolean
+}): void {
+  writeStore('USER_NAME', state.userName)
+  writeStore('USER_PWD', state.password)
+  writeStore('userData', state.result)
+  writeStore('token', state.result.token)
+  writeStore('LOGIN_FLAG', true)
+  writeStore('AUTO_LOGIN', state.autoLogin)
+}
+
+/** Fetches and stores the section's site variables; a failure keeps the earlier value. */
+export async function getSiteVariable(profile: Pick<ServerProfile, 'sectionId'>): Promise<void> {
+  // A token renewed by the silent re-login must be the one sent; without a login the request
+  // would only be refused (the login screen fetches them after its login).
+  await reLoginDone()
+  if (!getToken()) return
+  try {
+    writeStore(
+      'SITE_VARIABLE',
+      await getPlatformSiteVariableFetchMapBySectionId({ sectionId: profile.sectionId }),
+    )
+  } catch {
+    // The HTTP client has shown its notice.
+  }
+}
+
+/** Stores the profile's address, section and password-check flag and points the HTTP client at it. */
+export function setConfig(profile: ServerProfile): Promise<void> {
+  writeStore('IP', profile.ip)
+  writeStore('SECTION_ID', profile.sectionId)
+  writeStore('checkSimplePassword', profile.checkSimplePassword)
+  http.setConfig((config) => ({ ...config, baseUrl: profile.ip }))
+  return getSiteVariable(profile)
+}
+
+let reLogin: Promise<void> = Promise.resolve()
+
+/** Resolves once the silent re-login in progress (if any) has finished, whatever its outcome. */
+export function reLoginDone(): Promise<void> {
+  return reLogin
+}
+
+async function silentReLogin(): Promise<void> {
+  const sectionId = text(readStore('SECTION_ID'))
+  const userName = text(readStore('USER_NAME'))
+  const password = text(readStore('USER_PWD'))
+  const autoLogin = readStore('AUTO_LOGIN') === true
+  const clientId = await getClientId()
+  const device = await loginDeviceFields()
+  let result: LoginResult
+  try {
+    result = await login({ password, sectionId, userName, clientId, ...device })
+  } catch (error) {
+    // Only a refusal by the server ends the login; without a reply the user stays logged in.
+    if (error instanceof HttpError && error.kind === 'refused') {
+      await logout()
+      // After the logout has sent its unbind, whose loading indicator would hide the notice.
+      showToast({ title: LOGIN_EXPIRED, icon: 'none' })
+    } else {
+      showToast({ title: NETWORK_FAILED, icon: 'none' })
+    }
+    return
+  }
+  storeLoginState({ userName, password, result, autoLogin })
+}
+
+/** The silent re-login with the stored account and encoded password; never fails. */
+export function checkLogin(): Promise<void> {
+  reLogin = silentReLogin().catch((error: unknown) => {
+    console.error('[app-launch] silent re-login failed:', message(error))
+  })
+  return reLogin
+}
+
+function applyProfile(versionName: string): void {
+  const profile = ipConfig()[profileKeyFor(versionName)]
+  void setConfig(profile)
+  void startPush(profile.ip).catch((error: unknown) => {
+    console.warn('[app-launch] push stream not started:', message(error))
+  })
+}
+
+function scheduleVersionCheck(options?: { baseUrl?: string }, delay = 0): void {
+  const run = () =>
+    void (options ? checkVersionClick(options) : checkVersionClick()).catch((error: unknown) => {
+      console.warn('[app-launch] version check failed:', message(error))
+    })
+  if (delay > 0) setTimeout(run, delay)
+  else run()
+}
+
+function baseUrlOf(payload: unknown): string {
+  if (typeof payload === 'string') return payload
+  return text((payload as { baseUrl?: unknown } | null)?.baseUrl)
+}
+
+/**
+ * The launch sequence, once per app process. `entry` is the opening of the entry screen: the
+ * login screen replaces it only once it is up.
+ */
+export function onLaunch(entry: Promise<unknown> = Promise.resolve()): void {
+  getAppProperties()
+    .then((app) => applyProfile(app.version))
+    .catch((error: unknown) => console.warn('[app-launch] app properties unavailable:', message(error)))
+
+  if (isSet(readStore('LOGIN_FLAG')) && isSet(readStore('AUTO_LOGIN'))) {
+    setTimeout(updateMsgTabBarBadge, BADGE_DELAY)
+    void checkLogin()
+  } else {
+    entry
+      .then(() => reLaunch(LOGIN_URL))
+      .catch((error: unknown) => console.error('[app-launch] login screen did not open:', message(error)))
+  }
+
+  setTimeout(closeSplashscreen, SPLASH_DELAY)
+
+  handlePendingUpdate()
+    .then((outcome) => {
+      if (outcome === 'check') scheduleVersionCheck(undefined, VERSION_CHECK_DELAY)
+    })
+    .catch((error: unknown) => console.warn('[app-launch] pending update not handled:', message(error)))
+
+  handlePush()
+
+  on('check-update-by-ip', (payload: unknown) => scheduleVersionCheck({ baseUrl: baseUrlOf(payload) }))
+}
