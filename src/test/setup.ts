@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 import './dom-shim'
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
 import { resetEvents } from '@/platform/events'
@@ -31,3 +31,7 @@ afterEach(() => {
   resetPush()
   deviceFake.reset()
 })
+
+// Vant's tab bar measures its safe-area height up to 300 ms after mounting: let those timers run
+// before the environment is torn down.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))

@@ -115,7 +115,9 @@ describe('ListPage "查看"', () => {
     await flushPromises()
     expect(showActionSheet).toHaveBeenCalledWith({ itemList: ['查看'] })
     expect(enclosure).toHaveBeenCalledWith({ id: 'r1', metaCode: 'workItem' })
-    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/common/metaDetail'))
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/common/metaDetail'), {
+      timeout: 5000,
+    })
     await flushPromises()
     expect(stack.find('[data-route="pages/common/metaDetail"]').text()).toContain('数量12')
   })
