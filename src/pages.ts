@@ -72,7 +72,11 @@ const selectAll: TitleButton = { text: '全选/反选', width: 80, fontSize: 16 
 const tab = { isTabBar: true, isQuit: true }
 const ownColor = { color: '#1989fa' }
 
-const r = (path: string, title = '', extra: Partial<RouteConfig> = {}): RouteConfig => ({ path, title, ...extra })
+const r = (path: string, title = '', extra: Partial<RouteConfig> = {}): RouteConfig => ({
+  path,
+  title,
+  ...extra,
+})
 
 export const routes: RouteConfig[] = [
   r('pages/main/main', '工作台', tab),

@@ -15,7 +15,13 @@ function origin(): string {
   return typeof location === 'undefined' ? '' : location.origin
 }
 
-function profile(host: string, port: string, name: string, checkSimplePassword: boolean, path = ''): ServerProfile {
+function profile(
+  host: string,
+  port: string,
+  name: string,
+  checkSimplePassword: boolean,
+  path = '',
+): ServerProfile {
   const ip = host ? `http://${host}:${port}${path}` : origin()
   return { checkSimplePassword, sectionId: env.VITE_SECTION_ID ?? '', name: name ?? '', ip }
 }
@@ -23,9 +29,24 @@ function profile(host: string, port: string, name: string, checkSimplePassword: 
 /** The four built-in server profiles. A profile without a host points at the origin that serves the app. */
 export function ipConfig(): Record<ProfileKey, ServerProfile> {
   return {
-    development: profile(env.VITE_PROFILE_DEVELOPMENT_HOST, env.VITE_PROFILE_DEVELOPMENT_PORT, env.VITE_PROFILE_DEVELOPMENT_NAME, false),
-    building: profile(env.VITE_PROFILE_BUILDING_HOST, env.VITE_PROFILE_BUILDING_PORT, env.VITE_PROFILE_BUILDING_NAME, false),
-    testing: profile(env.VITE_PROFILE_TESTING_HOST, env.VITE_PROFILE_TESTING_PORT, env.VITE_PROFILE_TESTING_NAME, false),
+    development: profile(
+      env.VITE_PROFILE_DEVELOPMENT_HOST,
+      env.VITE_PROFILE_DEVELOPMENT_PORT,
+      env.VITE_PROFILE_DEVELOPMENT_NAME,
+      false,
+    ),
+    building: profile(
+      env.VITE_PROFILE_BUILDING_HOST,
+      env.VITE_PROFILE_BUILDING_PORT,
+      env.VITE_PROFILE_BUILDING_NAME,
+      false,
+    ),
+    testing: profile(
+      env.VITE_PROFILE_TESTING_HOST,
+      env.VITE_PROFILE_TESTING_PORT,
+      env.VITE_PROFILE_TESTING_NAME,
+      false,
+    ),
     production: profile(
       env.VITE_PROFILE_PRODUCTION_HOST,
       env.VITE_PROFILE_PRODUCTION_PORT,

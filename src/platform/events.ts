@@ -54,7 +54,11 @@ export function once(name: GlobalEventName, fn: Listener): () => void {
 /** Removes one listener, or every listener of the event when none is given. */
 export function off(name: GlobalEventName, fn?: Listener): void {
   if (!fn) listeners.delete(name)
-  else listeners.set(name, (listeners.get(name) ?? []).filter((entry) => entry !== fn))
+  else
+    listeners.set(
+      name,
+      (listeners.get(name) ?? []).filter((entry) => entry !== fn),
+    )
 }
 
 export function listenerCount(name: GlobalEventName): number {

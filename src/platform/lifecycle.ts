@@ -40,8 +40,8 @@ export function onNavigationBarButtonTap(fn: (tap: NavButtonTap) => void): void 
 
 /** The back key or the title bar's back arrow; answer true to stay on the screen. */
 export function onBackPress(fn: () => boolean): void {
-  const run = scoped(fn)
-  useScreen().hooks.backPress.push(() => run() === true)
+  const scope = getCurrentScope()
+  useScreen().hooks.backPress.push(() => (scope ? scope.run(fn) : fn()) === true)
 }
 
 /** The channel to the screen that opened this one. */

@@ -2,7 +2,15 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import ScreenStack from './ScreenStack.vue'
 import { emit, listenerCount, on } from './events'
-import { getOpenerEventChannel, onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload } from './lifecycle'
+import {
+  getOpenerEventChannel,
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onShow,
+  onUnload,
+} from './lifecycle'
 import {
   getCurrentPages,
   navigateBack,
@@ -74,7 +82,15 @@ describe('screen stack', () => {
     await settle()
     expect(wrapper.find('.screen-main .inc').text()).toBe('main 2')
     expect(wrapper.find('.screen-list').exists()).toBe(false)
-    expect(log).toEqual(['main:load', 'main:show', 'main:hide', 'list:load', 'list:show', 'list:unload', 'main:show'])
+    expect(log).toEqual([
+      'main:load',
+      'main:show',
+      'main:hide',
+      'list:load',
+      'list:show',
+      'list:unload',
+      'main:show',
+    ])
   })
 
   it('replaces every screen on reLaunch and the top one on redirectTo', async () => {
@@ -204,6 +220,10 @@ describe('global events of a screen', () => {
     await settle()
     expect(listenerCount('list-refresh')).toBe(1)
     emit('list-refresh')
-    expect(log.filter((entry) => entry.endsWith(':refresh'))).toEqual(['main:refresh', 'list:refresh', 'main:refresh'])
+    expect(log.filter((entry) => entry.endsWith(':refresh'))).toEqual([
+      'main:refresh',
+      'list:refresh',
+      'main:refresh',
+    ])
   })
 })

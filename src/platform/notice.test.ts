@@ -32,7 +32,12 @@ describe('notices', () => {
   })
 
   it('shows a dialog without cancel', async () => {
-    const answer = showModal({ title: '提示', content: '请联系管理员重置密码!', showCancel: false, confirmText: '我知道了' })
+    const answer = showModal({
+      title: '提示',
+      content: '请联系管理员重置密码!',
+      showCancel: false,
+      confirmText: '我知道了',
+    })
     await settle()
     expect(document.body.querySelectorAll('.van-dialog button')).toHaveLength(1)
     click('我知道了')

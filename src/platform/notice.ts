@@ -15,8 +15,12 @@ export interface ToastOptions {
 let loadingShown = false
 
 export function showToast(options: ToastOptions | string): void {
-  const { title, icon = 'none', duration = 1500, mask = false } =
-    typeof options === 'string' ? { title: options } : options
+  const {
+    title,
+    icon = 'none',
+    duration = 1500,
+    mask = false,
+  } = typeof options === 'string' ? { title: options } : options
   loadingShown = false
   if (icon === 'loading') {
     showLoadingToast({ message: title, duration, forbidClick: mask })

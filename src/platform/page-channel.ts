@@ -35,7 +35,11 @@ class ChannelSide {
 
   remove(name: string, fn?: Listener): void {
     if (!fn) this.listeners.delete(name)
-    else this.listeners.set(name, (this.listeners.get(name) ?? []).filter((entry) => entry.fn !== fn))
+    else
+      this.listeners.set(
+        name,
+        (this.listeners.get(name) ?? []).filter((entry) => entry.fn !== fn),
+      )
   }
 
   clear(): void {

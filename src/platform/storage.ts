@@ -38,5 +38,9 @@ export function clearStorageSync(): void {
 
 export function getStorageKeys(): string[] {
   const store = backend()
-  return store ? Object.keys(store).filter((key) => key.startsWith(PREFIX)).map((key) => key.slice(PREFIX.length)) : []
+  return store
+    ? Object.keys(store)
+        .filter((key) => key.startsWith(PREFIX))
+        .map((key) => key.slice(PREFIX.length))
+    : []
 }
