@@ -36,4 +36,15 @@ describe('departments', () => {
       msg: '部门不存在',
     })
   })
+
+  it('gives the departments of an id list as candidates, ignoring unknown ids', async () => {
+    const reply = await server.call('POST', '/platform/department/ids', {
+      token,
+      form: { id: '2c9a0002000000000000000000000012,none,2c9a0002000000000000000000000011' },
+    })
+    expect(reply.body.data).toEqual([
+      { id: '2c9a0002000000000000000000000011', name: '售后服务部' },
+      { id: '2c9a0002000000000000000000000012', name: '研发中心' },
+    ])
+  })
 })

@@ -1,7 +1,10 @@
-/** Departments: the children of a department and one department, for the department user picker. */
+/**
+ * Departments: the children of a department and one department, for the department user picker;
+ * departments by id, as the candidates of a next node.
+ */
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, Refusal } from '../envelope.ts'
-import { text } from '../fields.ts'
+import { idList, text } from '../fields.ts'
 import { copy } from '../store.ts'
 import { departments, type DepartmentRow } from '../users.ts'
 
@@ -28,6 +31,15 @@ const department: FastifyPluginAsync = async (app) => {
     const found = departmentById(text(request.query, 'id'))
     if (!found) throw new Refusal('部门不存在')
     return ok(copy(found))
+  })
+
+  app.post('/platform/department/ids', async (request) => {
+    const ids = idList(text(request.body, 'id'))
+    return ok(
+      departments()
+        .filter((dept) => ids.includes(dept.id))
+        .map(({ id, name }) => ({ id, name })),
+    )
   })
 }
 

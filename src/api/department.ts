@@ -1,5 +1,5 @@
-/** Departments, for the department user picker. */
-import { http } from '@/utils/http'
+/** Departments: the department user picker, and departments as the candidates of a next node. */
+import { FORM_HEADER, http } from '@/utils/http'
 import type { Department } from '@/components/_kp/flow-engine/utils/flow-types'
 
 /** Child departments of `parentId`. */
@@ -9,4 +9,9 @@ export function getPlatformDepartmentList(params: { parentId: string }): Promise
 
 export function getPlatformDepartmentGet(params: { id: string }): Promise<Department> {
   return http.get('/platform/department/get', params)
+}
+
+/** The departments `id` (ids joined by ","), each with `id` and `name`. */
+export function postPlatformDepartmentIds(fields: { id: string }): Promise<Department[]> {
+  return http.post('/platform/department/ids', fields, { header: FORM_HEADER })
 }

@@ -1,0 +1,224 @@
+/**
+ * A countersign approval from its start to a transfer and a reject: each step is handled on the
+ * handle screen opened from the to-do list, and each commit moves the stand-in's process on.
+ */
+import type { Page } from 'playwright-core'
+import { describe, expect } from 'vitest'
+import { defaultSectionId } from '../server/config.ts'
+import type { Envelope } from '../server/envelope.ts'
+import { encryptByDES } from '../server/password.ts'
+import {
+  activeScreen,
+  baseUrl,
+  expectRoute,
+  loginAs,
+  openApp,
+  received,
+  screenshot,
+  test,
+  type LoginResult,
+} from './helpers.ts'
+
+const PROCESS_KEY = 'platform_joint_approval'
+const PROCESS_NAME = '会签审批_李四_巡检终端采购'
+const ZHANGSAN = '2c9a00010000000000000000000000a1'
+const LISI = '2c9a00010000000000000000000000a2'
+const WANGWU = '2c9a00010000000000000000000000a3'
+const ZHAOLIU = '2c9a00010000000000000000000000a4'
+
+async function call<T>(
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  data: Record<string, unknown>,
+): Promise<T> {
+  const url = new URL(path.replace(/^\//, ''), baseUrl())
+  if (method === 'GET')
+    for (const [key, value] of Object.entries(data)) url.searchParams.set(key, String(value))
+  const response = await fetch(url, {
+    method,
+    headers: { token, ...(method === 'POST' ? { 'content-type': 'application/json;charset=UTF-8' } : {}) },
+    body: method === 'POST' ? JSON.stringify(data) : undefined,
+  })
+  const envelope = (await response.json()) as Envelope<T>
+  if (envelope.errorCode !== 10000) throw new Error(`${path} refused: ${envelope.msg}`)
+  return envelope.data
+}
+
+async function tokenOf(userName: string, password: string): Promise<string> {
+  const response = await fetch(new URL('platform/user/loginAppVerify', baseUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams({ userName, password: encryptByDES(password), sectionId: defaultSectionId() }),
+  })
+  return ((await response.json()) as Envelope<LoginResult>).data.token
+}
+
+/**
+ * 李四 files a request for approval with 张三 and 王五 as countersigners, as a business list's start
+ * would post it (no screen of this app starts the general approvals yet); answers the order id.
+ */
+async function startDemoProcess(): Promise<{ orderId: string; token: string }> {
+  const token = await tokenOf('lisi', 'abc123')
+  await call(token, 'POST', '/platform/flowEngine/starts', {
+    approval: { title: PROCESS_NAME, userName: '李四', userId: LISI, content: '采购两台巡检终端' },
+    startModel: {
+      comment: '同意',
+      actorId: `${ZHANGSAN},${WANGWU}`,
+      ccActorId: '',
+      actorType: 'u',
+      creator: LISI,
+      processKey: PROCESS_KEY,
+      processName: PROCESS_NAME,
+      sectionId: defaultSectionId(),
+      variable: '{}',
+    },
+  })
+  const started = await call<{ rows: { orderId: string; processName: string }[] }>(
+    token,
+    'GET',
+    '/platform/flowEngine/getMyLaunchOrder',
+    { creator: LISI, pageNo: 1, pageSize: 20 },
+  )
+  return { orderId: started.rows.find((row) => row.processName === PROCESS_NAME)!.orderId, token }
+}
+
+/** The open steps of the order: node and assigned actors, as the engine's history gives them. */
+async function openSteps(token: string, orderId: string) {
+  const history = await call<{ taskNode: string; actorId: string; state: number }[]>(
+    token,
+    'GET',
+    '/platform/flowEngine/getHisTask',
+    { sectionId: defaultSectionId(), orderId, processKey: PROCESS_KEY },
+  )
+  return history
+    .filter((entry) => entry.state === 0)
+    .map(({ taskNode, actorId }) => `${taskNode}:${actorId}`)
+    .sort()
+}
+
+const dialog = (page: Page) => activeScreen(page).locator('.flow-handler__dialog')
+
+/** Logs the user in, opens 待处理 and the demo task's handle screen. */
+async function openTask(page: Page, userName: string): Promise<LoginResult> {
+  const login = await loginAs(page, userName)
+  await activeScreen(page).getByText('待处理', { exact: true }).tap()
+  await expectRoute(page, 'pages/flow/flow-todo/list')
+  await activeScreen(page).getByText(PROCESS_NAME).first().tap()
+  await page.locator('.van-action-sheet').getByText('办理', { exact: true }).tap()
+  await expectRoute(page, 'pages/flow/flow-engine/handle')
+  await activeScreen(page).locator('[data-test="submit"]').waitFor()
+  return login
+}
+
+async function chooseDecision(page: Page, label: string) {
+  await activeScreen(page).locator('.handler-form-base .van-radio').filter({ hasText: label }).tap()
+}
+
+/** Picks users on the department picker screen opened by the field of the dialog. */
+async function pickUsers(page: Page, field: string, department: string, names: string[]) {
+  await dialog(page).locator(`[data-test="${field}"] [data-test="pick"]`).tap()
+  await expectRoute(page, 'pages/platform/user/select')
+  await activeScreen(page).locator('[data-test="department-row"]').filter({ hasText: department }).tap()
+  for (const name of names) {
+    await activeScreen(page).locator('[data-test="user-row"]').filter({ hasText: name }).tap()
+  }
+  await activeScreen(page).locator('[data-test="confirm"]').tap()
+  await expectRoute(page, 'pages/flow/flow-engine/handle')
+}
+
+/**
+ * Confirms the dialog; the handle screen goes back to the to-do list, which reloads: the task is gone,
+ * or shows the step it is at now.
+ */
+async function confirmAndReturn(page: Page, stepNow?: string) {
+  await dialog(page).locator('.van-dialog__confirm').tap()
+  await expectRoute(page, 'pages/flow/flow-todo/list')
+  const rows = activeScreen(page).locator('[data-test="list-row"]').filter({ hasText: PROCESS_NAME })
+  if (!stepNow) await expect.poll(() => rows.count()).toBe(0)
+  else await expect.poll(() => rows.first().innerText()).toContain(stepNow)
+}
+
+const lastBody = async (path: string) => (await received(path)).at(-1)!.body as Record<string, any>
+
+describe('flow submission', () => {
+  test('runs a countersign approval with a next actor, a carbon copy, a transfer and a reject', async ({
+    context,
+  }) => {
+    const { orderId, token } = await startDemoProcess()
+    expect(await openSteps(token, orderId)).toEqual([`usertask2:${ZHANGSAN}`, `usertask2:${WANGWU}`])
+    const page = await openApp(context)
+
+    // 张三 countersigns first: 王五 still has the step open, so no next actor is asked for.
+    await openTask(page, 'zhangsan')
+    await activeScreen(page).locator('[data-test="submit"]').tap()
+    await expect
+      .poll(() => dialog(page).locator('[data-test="next-node"]').textContent())
+      .toBe('确认流转至:领导审批')
+    await expect.poll(() => dialog(page).locator('[data-test="cc"]').count()).toBe(1)
+    expect(await dialog(page).locator('[data-test="actor"]').count()).toBe(0)
+    await confirmAndReturn(page)
+    expect((await lastBody('/platform/flowEngine/complete')).tasks[0]).toMatchObject({
+      actorId: '',
+      ccActorId: '',
+    })
+    expect(await openSteps(token, orderId)).toEqual([`usertask2:${WANGWU}`])
+
+    // 王五 countersigns last: the initiator's superior is offered, and 张三 gets a copy.
+    await openTask(page, 'wangwu')
+    await activeScreen(page).locator('[data-test="submit"]').tap()
+    const actor = dialog(page).locator('[data-test="actor"]')
+    await expect.poll(() => actor.innerText()).toContain('下一步办理人')
+    await expect.poll(() => actor.locator('input').inputValue()).toBe('赵六')
+    await pickUsers(page, 'cc', '售后服务部', ['张三'])
+    await expect.poll(() => dialog(page).locator('[data-test="cc"] input').inputValue()).toBe('张三')
+    await screenshot(page, 'flow-submit-countersign')
+    await confirmAndReturn(page)
+    expect((await lastBody('/platform/flowEngine/complete')).tasks[0]).toMatchObject({
+      actorId: ZHAOLIU,
+      ccActorId: ZHANGSAN,
+    })
+    expect(await openSteps(token, orderId)).toEqual([`usertask3:${ZHAOLIU}`])
+    const copies = await call<{ rows: { processName: string }[] }>(
+      await tokenOf('zhangsan', '123456'),
+      'GET',
+      '/platform/flowEngine/findCcOrderPage',
+      { actorId: ZHANGSAN, pageNo: 1, pageSize: 20 },
+    )
+    expect(copies.rows.map((row) => row.processName)).toContain(PROCESS_NAME)
+
+    // 赵六 hands the step to 张三.
+    await openTask(page, 'zhaoliu')
+    await chooseDecision(page, '转发')
+    await activeScreen(page).locator('[data-test="submit"]').tap()
+    await expect.poll(() => dialog(page).locator('[data-test="transfer"]').innerText()).toContain('转发给')
+    await pickUsers(page, 'transfer', '售后服务部', ['张三'])
+    await confirmAndReturn(page)
+    expect(await lastBody('/platform/flowEngine/reject')).toMatchObject({
+      srcNode: 'usertask3',
+      targetNode: 'usertask3',
+      comment: '转办',
+      tasks: [{ actorId: ZHANGSAN }],
+    })
+    expect(await openSteps(token, orderId)).toEqual([`usertask3:${ZHANGSAN}`])
+
+    // 张三 rejects a step back: the countersigners have the step again, and no actor is asked for.
+    await openTask(page, 'zhangsan')
+    await chooseDecision(page, '驳回')
+    await activeScreen(page).locator('[data-test="reject-node"] .van-field').tap()
+    await page.locator('.van-picker-column__item').filter({ hasText: '会签' }).tap()
+    await page.locator('.van-picker__confirm').tap()
+    await activeScreen(page).locator('[data-test="submit"]').tap()
+    await expect
+      .poll(() => dialog(page).locator('[data-test="next-node"]').textContent())
+      .toBe('确认流转至:会签')
+    expect(await dialog(page).locator('[data-test="actor"]').count()).toBe(0)
+    await confirmAndReturn(page, '会签')
+    expect(await lastBody('/platform/flowEngine/reject')).toMatchObject({
+      srcNode: 'usertask3',
+      targetNode: 'usertask2',
+      comment: '不同意',
+    })
+    expect(await openSteps(token, orderId)).toEqual([`usertask2:${ZHANGSAN}`, `usertask2:${WANGWU}`])
+  })
+})
