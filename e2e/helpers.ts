@@ -226,6 +226,19 @@ export async function sealCredential(page: Page, name: string, value: string): P
 }
 
 /** Saves the visible frame as e2e/out/<name>.png; returns the file's path. */
+/** What the server answers the user for a GET, with the user's token. */
+export async function serverData<T>(
+  login: LoginResult,
+  path: string,
+  query: Record<string, string>,
+): Promise<T> {
+  const url = new URL(path.replace(/^\//, ''), baseUrl())
+  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value)
+  const envelope = (await (await fetch(url, { headers: { token: login.token } })).json()) as Envelope<T>
+  if (envelope.errorCode !== 10000) throw new Error(`${path} refused: ${envelope.msg}`)
+  return envelope.data
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   const dir = join(projectRoot, 'e2e', 'out')
   mkdirSync(dir, { recursive: true })

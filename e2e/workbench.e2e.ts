@@ -1,28 +1,17 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
-import type { Envelope } from '../server/envelope.ts'
 import {
   activeScreen,
-  baseUrl,
   expectRoute,
   loginAs,
   openApp,
   screenQuery,
   screenshot,
+  serverData,
   test,
   titleOf,
   toastText,
-  type LoginResult,
 } from './helpers.ts'
-
-/** What the server answers the user for a GET, with the user's token. */
-async function serverData<T>(login: LoginResult, path: string, query: Record<string, string>): Promise<T> {
-  const url = new URL(path.replace(/^\//, ''), baseUrl())
-  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value)
-  const envelope = (await (await fetch(url, { headers: { token: login.token } })).json()) as Envelope<T>
-  if (envelope.errorCode !== 10000) throw new Error(`${path} refused: ${envelope.msg}`)
-  return envelope.data
-}
 
 const cell = (page: Page, text: string) =>
   activeScreen(page).locator('.van-grid-item').filter({ hasText: text }).first()
