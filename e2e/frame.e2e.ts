@@ -5,9 +5,11 @@ import {
   loginAs,
   openApp,
   screenshot,
+  stand,
   tabBarItems,
   test,
   titleOf,
+  toastText,
 } from './helpers.ts'
 
 describe('app frame', () => {
@@ -33,15 +35,26 @@ describe('app frame', () => {
     await expect.poll(() => titleOf(page).innerText()).toMatch(/^工作台/)
   })
 
-  // Skipped until the workbench shows the role menu: no UI opens a screen on top yet.
-  test.skip('returns from a screen opened on top with the browser back button', async ({ context }) => {
+  test('returns with the browser back button to the screen below, as it was', async ({ context }) => {
     const page = await openApp(context)
     await loginAs(page, 'zhangsan')
-    await activeScreen(page).getByText('我的批示', { exact: true }).tap()
-    await expectRoute(page, 'pages/platform/flowInstruct/index')
-    await expect.poll(() => titleOf(page).innerText()).toBe('我的批示')
+    const body = activeScreen(page).locator('.screen__body')
+    await body.evaluate((element) => element.scrollTo(0, 400))
+    await activeScreen(page).getByText('上下班打卡', { exact: true }).tap()
+    await expectRoute(page, 'pages/attendance/works/index')
+    await expect.poll(() => titleOf(page).innerText()).toBe('上下班打卡')
     await page.goBack()
     await expectRoute(page, 'pages/main/main')
     await expect.poll(() => page.locator('.van-tabbar-item--active').innerText()).toBe('工作台')
+    await expect.poll(() => body.evaluate((element) => element.scrollTop)).toBe(400)
+  })
+
+  test('shows 网络请求失败！ when a request fails', async ({ context }) => {
+    const page = await openApp(context)
+    await loginAs(page, 'zhangsan')
+    await stand('fail', { path: '/platform/role/getUserRoleMenu', mode: 'http500' })
+    await page.reload()
+    await expect.poll(() => toastText(page)).toBe('网络请求失败！')
+    await expectRoute(page, 'pages/main/main')
   })
 })
