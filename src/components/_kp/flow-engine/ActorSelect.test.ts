@@ -14,12 +14,12 @@ function mountSelect(props: Record<string, unknown> = {}) {
 }
 
 type Wrapper = ReturnType<typeof mountSelect>
-const labels = (wrapper: Wrapper) => wrapper.findAll('.actor-select__option').map((option) => option.text())
+const labels = (wrapper: Wrapper) => wrapper.findAll('.choice-list__option').map((option) => option.text())
 const result = (wrapper: Wrapper) => (wrapper.vm as unknown as { getResult(): any }).getResult()
 
 async function tick(wrapper: Wrapper, name: string) {
   await wrapper
-    .findAll('.actor-select__option')
+    .findAll('.choice-list__option')
     .find((option) => option.text() === name)!
     .trigger('click')
 }

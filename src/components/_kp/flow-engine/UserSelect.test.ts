@@ -18,7 +18,7 @@ async function mountBody(props: Record<string, unknown>) {
 }
 
 type Wrapper = Awaited<ReturnType<typeof mountBody>>
-const labels = (wrapper: Wrapper) => wrapper.findAll('.user-select__option').map((option) => option.text())
+const labels = (wrapper: Wrapper) => wrapper.findAll('.choice-list__option').map((option) => option.text())
 
 beforeEach(() => {
   vi.mocked(getPlatformUserList).mockReset().mockResolvedValue(users)
@@ -50,7 +50,7 @@ describe('UserSelect', () => {
     expect(wrapper.findAll('.van-radio')).toHaveLength(3)
     expect(wrapper.vm.getResult()).toMatchObject({ value: 'u2', echo: '李四' })
     await wrapper.find('input').setValue('没有这个人')
-    expect(wrapper.find('.user-select__option').exists()).toBe(false)
+    expect(wrapper.find('.choice-list__option').exists()).toBe(false)
     expect(wrapper.vm.getResult()).toEqual({ value: '', echo: undefined, node: [] })
   })
 

@@ -49,7 +49,7 @@ describe('HandlerAuth', () => {
 
     await wrapper.find('[data-test="actor"] [data-test="pick"]').trigger('click')
     await flushPromises()
-    for (const option of document.body.querySelectorAll<HTMLElement>('.actor-select__option')) {
+    for (const option of document.body.querySelectorAll<HTMLElement>('.choice-list__option')) {
       option.click()
       await flushPromises()
     }
