@@ -44,6 +44,13 @@ describe('business record routes', () => {
     expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG')
   })
 
+  it("builds a workflow business record's field groups from its labels", async () => {
+    const reply = await get('/oa/oa_apply_leave/enclosure?id=2c9a00f0000000000000000000000100')
+    const fields = reply.body.data.基本信息 as { showName: string; fieldValue: unknown }[]
+    expect(fields.find((field) => field.showName === '请假类型')?.fieldValue).toBe('年假')
+    expect((await get('/oa/oa_apply_leave/enclosure?id=nope')).body.msg).toBe('记录不存在')
+  })
+
   it('refuses an unknown record and a request without a token', async () => {
     expect((await get('/oa/oa_apply_out/enclosure?id=nope')).body.msg).toBe('记录不存在')
     expect((await server.call('GET', `/oa/oa_apply_out/enclosure?id=${BUSINESS_KEY}`)).body.errorCode).toBe(

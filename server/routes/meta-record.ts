@@ -24,6 +24,8 @@ interface MetaRecords {
   enclosures?: Record<string, Record<string, FieldGroups>>
   /** Kind -> its rows. */
   pages?: Record<string, Row[]>
+  /** Kind -> field name -> shown name, for kinds whose records are the workflow's business records. */
+  businessLabels?: Record<string, Record<string, string>>
 }
 
 interface DemoFile {
@@ -46,7 +48,23 @@ function kindOf(gateway: string, code: string): string {
 
 function isKnown(kind: string): boolean {
   const data = metaRecords()
-  return !!(data.enclosures?.[kind] || data.pages?.[kind])
+  return !!(data.enclosures?.[kind] || data.pages?.[kind] || data.businessLabels?.[kind])
+}
+
+/** Field groups of a workflow business record (data/flow-business.json, by process key), one field per label. */
+function groupsFromBusiness(kind: string, code: string, id: string): FieldGroups | undefined {
+  const labels = metaRecords().businessLabels?.[kind]
+  const row = record<Record<string, Row[]>>('flow-business')[code]?.find((entry) => entry.id === id)
+  if (!labels || !row) return undefined
+  return {
+    基本信息: Object.entries(labels).map(([fieldName, showName]) => ({
+      fieldName,
+      showName,
+      groupware: 'text',
+      fieldValue: row[fieldName] ?? '',
+      detailStatus: 1,
+    })),
+  }
 }
 
 /** The files the demo records point at, put back into the file store when a reset emptied it. */
@@ -81,6 +99,8 @@ function groupsFromColumns(row: Row, columns: MetaColumnRow[]): FieldGroups {
 function enclosureOf(kind: string, code: string, id: string): FieldGroups | undefined {
   const written = metaRecords().enclosures?.[kind]?.[id]
   if (written) return written
+  const business = groupsFromBusiness(kind, code, id)
+  if (business) return business
   const row = metaRecords().pages?.[kind]?.find((entry) => entry.id === id)
   const columns = columnsOfCode(code)
   return row && columns ? groupsFromColumns(row, columns) : undefined
@@ -105,6 +125,7 @@ const metaRecord: FastifyPluginAsync = async (app) => {
     ...Object.keys(data.aliases ?? {}),
     ...Object.keys(data.enclosures ?? {}),
     ...Object.keys(data.pages ?? {}),
+    ...Object.keys(data.businessLabels ?? {}),
   ]
   const gateways = [...new Set(kinds.map((kind) => kind.split('/')[0]).filter((name) => /^\w+$/.test(name)))]
 
