@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_PROFILE_PRODUCTION_NAME: string
   readonly VITE_PASSWORD_KEY: string
   readonly VITE_FIXED_POSITION: string
+  readonly VITE_ROOT_DEPARTMENT_ID: string
   readonly VITE_SUPPORT_PHONE: string
   readonly VITE_THEME_PICTURES: string
 }

@@ -68,6 +68,8 @@ export const settings = {
   fixedPosition: env.VITE_FIXED_POSITION ?? '',
   /** Technical support number that the user centre calls. */
   supportPhone: (env.VITE_SUPPORT_PHONE ?? '').trim(),
+  /** The department at which the department user picker starts; the section id when empty. */
+  rootDepartmentId: env.VITE_ROOT_DEPARTMENT_ID || env.VITE_SECTION_ID || '',
   /** Background pictures of the user centre's themes, by theme index (addresses or static/ paths). */
   themePictures: (env.VITE_THEME_PICTURES ?? '').split(',').map((entry) => entry.trim()),
 }

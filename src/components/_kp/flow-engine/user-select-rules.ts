@@ -2,13 +2,10 @@
 import { cloneDeep } from 'es-toolkit'
 import type { UserRecord } from '@/api/types'
 import type { PageSelectResult } from '@/components/_kp/curd/picker'
+import { settings } from '@/settings'
 
-/**
- * The department at which the department picker starts. In a deployment it has the value of the
- * server profiles' section id; VITE_ROOT_DEPARTMENT_ID sets it apart from that.
- */
-export const rootDepartmentId: string =
-  import.meta.env.VITE_ROOT_DEPARTMENT_ID || import.meta.env.VITE_SECTION_ID || ''
+/** The department at which the department picker starts (a deployment setting). */
+export const rootDepartmentId: string = settings.rootDepartmentId
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
