@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 // Vant components are imported per template by the resolver; only the function styles are global.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -7,7 +7,7 @@ import 'vant/es/action-sheet/style'
 import './styles/app.css'
 import App from './App.vue'
 import KpUniCard from './components/_kp/curd/KpUniCard.vue'
-import KpUniListItem from './components/_kp/curd/KpUniListItem.vue'
+import type KpUniListItem from './components/_kp/curd/KpUniListItem.vue'
 import { initCredentialStore } from './platform/credential-store'
 import { DATE_TIME_FORMAT, formatDate, type DateInput } from './utils/date'
 
@@ -25,7 +25,11 @@ declare module 'vue' {
 const app = createApp(App)
 // Used in templates as <kp-uni-card> and <kp-uni-list-item>.
 app.component('KpUniCard', KpUniCard)
-app.component('KpUniListItem', KpUniListItem)
+// Loaded on first use: the row's note sanitiser is too large for the entry.
+app.component(
+  'KpUniListItem',
+  defineAsyncComponent(() => import('./components/_kp/curd/KpUniListItem.vue')),
+)
 app.config.globalProperties.$date = (value: DateInput, format = DATE_TIME_FORMAT) => formatDate(value, format)
 
 // USER_PWD must be readable before the launch's silent re-login runs.

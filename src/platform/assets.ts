@@ -1,7 +1,8 @@
 /** Addresses of the pictures shipped with the app, by their path under "static/". */
+// Addresses only: an inlined picture would ship inside the entry script whether drawn or not.
 const files = import.meta.glob<string>('../static/**/*.{png,jpg,jpeg,gif,svg,ttf}', {
   eager: true,
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
 })
 

@@ -1,0 +1,75 @@
+/** The budgets of the app and how a set of figures is judged against them. */
+import type { Summary } from './stats.ts'
+
+export const KiB = 1024
+export const MiB = 1024 * 1024
+
+export type Unit = 'bytes' | 'ms' | 'ratio' | 'count'
+
+export interface Figure {
+  label: string
+  unit: Unit
+  summary: Summary
+  /** What the figure is about beyond its number (a chunk's name, the screens loaded eagerly). */
+  note?: string
+}
+
+export type Figures = Record<string, Figure>
+
+export interface Budget {
+  figure: string
+  text: string
+  limit: number
+  /** "at most" allows the limit itself; "under" does not. */
+  bound: 'at most' | 'under'
+}
+
+/** Screens that host the video player, whose chunk may exceed the screen-chunk budget. */
+export const VIDEO_PLAYER_ROUTES: readonly string[] = [
+  'pages/engineering/videoPreview/preview',
+  'pages/surveillance/real-time',
+  'pages/surveillance/record',
+]
+
+export const BUDGETS: readonly Budget[] = [
+  { figure: 'code.login.js', text: 'login-screen JS', limit: 120 * KiB, bound: 'at most' },
+  { figure: 'code.login.css', text: 'login-screen CSS', limit: 50 * KiB, bound: 'at most' },
+  { figure: 'code.screens.eager', text: 'screens not loaded lazily', limit: 0, bound: 'at most' },
+  { figure: 'code.screens.largest', text: 'largest screen chunk', limit: 30 * KiB, bound: 'at most' },
+  { figure: 'startup.ratio', text: 'start-up vs reference', limit: 1.5, bound: 'at most' },
+  { figure: 'form.ratio', text: 'form rendering vs reference', limit: 1.5, bound: 'at most' },
+  { figure: 'list.heap.app', text: 'JS heap, 1000-row list', limit: 30 * MiB, bound: 'under' },
+  { figure: 'list.frame.max.app', text: 'longest scroll frame', limit: 50, bound: 'at most' },
+  { figure: 'tap.app', text: 'tap to screen', limit: 100, bound: 'under' },
+]
+
+export interface Verdict {
+  budget: Budget
+  /** The median of the figure; NaN when it was not measured. */
+  value: number
+  pass: boolean
+}
+
+/** Each budget against the median of its figure; a figure that was not measured misses its budget. */
+export function judge(figures: Figures, budgets: readonly Budget[] = BUDGETS): Verdict[] {
+  return budgets.map((budget) => {
+    const value = figures[budget.figure]?.summary.median ?? Number.NaN
+    const pass =
+      Number.isFinite(value) && (budget.bound === 'at most' ? value <= budget.limit : value < budget.limit)
+    return { budget, value, pass }
+  })
+}
+
+export function formatValue(value: number, unit: Unit): string {
+  if (!Number.isFinite(value)) return '—'
+  switch (unit) {
+    case 'bytes':
+      return value >= MiB ? `${(value / MiB).toFixed(1)} MiB` : `${(value / KiB).toFixed(1)} KiB`
+    case 'ms':
+      return `${value.toFixed(1)} ms`
+    case 'ratio':
+      return `${value.toFixed(2)}x`
+    case 'count':
+      return String(value)
+  }
+}

@@ -1,0 +1,104 @@
+/**
+ * The in-page side of the measures, installed before any script of a page (`addInitScript`), so
+ * that the app and the reference pages are timed by the same code. Times are `performance.now()`:
+ * milliseconds since the navigation started.
+ */
+
+export interface ProbeOptions {
+  /** Times the first paint at which the page holds `count` elements of `selector` (as `drawnAt`). */
+  startup?: { selector: string; count: number }
+}
+
+export interface Probe {
+  /** The paint after the elements appeared, once the start-up target is drawn. */
+  drawnAt: number | null
+  /** Time stamp of the latest touch, pointer or mouse press. */
+  pressedAt: number | null
+  /** Resolves with the time the next frame has been produced. */
+  afterPaint(): Promise<number>
+  /** Resolves with the paint after the page holds at least `count` elements of `selector`. */
+  whenDrawn(selector: string, count?: number): Promise<number>
+  /** The end of the latest response whose address contains `part`; null before any. */
+  lastResponseEnd(part: string): number | null
+  startFrames(): void
+  /** Durations between the frames since `startFrames`. */
+  stopFrames(): number[]
+}
+
+declare global {
+  interface Window {
+    __probe: Probe
+  }
+}
+
+export function installProbe(options: ProbeOptions): void {
+  const afterPaint = () =>
+    new Promise<number>((resolve) =>
+      requestAnimationFrame(() => {
+        // A task queued from the frame callback runs once the frame's style, layout and paint are done.
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => resolve(performance.now())
+        channel.port2.postMessage(0)
+      }),
+    )
+
+  const whenDrawn = (selector: string, count = 1) =>
+    new Promise<number>((resolve) => {
+      const met = () => document.querySelectorAll(selector).length >= count
+      if (met()) return void afterPaint().then(resolve)
+      const observer = new MutationObserver(() => {
+        if (!met()) return
+        observer.disconnect()
+        void afterPaint().then(resolve)
+      })
+      observer.observe(document, { childList: true, subtree: true, attributes: true })
+    })
+
+  const responses: { name: string; end: number }[] = []
+  performance.setResourceTimingBufferSize(100_000)
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const timing = entry as PerformanceResourceTiming
+      responses.push({ name: timing.name, end: timing.responseEnd })
+    }
+  }).observe({ type: 'resource', buffered: true })
+
+  let frames: number[] = []
+  let recording = false
+  const tick = (last: number) =>
+    requestAnimationFrame((now) => {
+      if (!recording) return
+      // Frame start times are whole vsync intervals apart, give or take float noise.
+      frames.push(Math.round((now - last) * 10) / 10)
+      tick(now)
+    })
+
+  const probe: Probe = {
+    drawnAt: null,
+    pressedAt: null,
+    afterPaint,
+    whenDrawn,
+    lastResponseEnd(part) {
+      const ends = responses.filter((entry) => entry.name.includes(part)).map((entry) => entry.end)
+      return ends.length ? Math.max(...ends) : null
+    },
+    startFrames() {
+      frames = []
+      recording = true
+      requestAnimationFrame((now) => tick(now))
+    },
+    stopFrames() {
+      recording = false
+      return frames
+    },
+  }
+  window.__probe = probe
+
+  for (const type of ['touchstart', 'pointerdown', 'mousedown'])
+    window.addEventListener(type, (event) => (probe.pressedAt ??= event.timeStamp), { capture: true })
+
+  if (options.startup) {
+    const { selector, count } = options.startup
+    void whenDrawn(selector, count).then((at) => (probe.drawnAt = at))
+  }
+}

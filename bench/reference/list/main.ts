@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import TodoList from './TodoList.vue'
+
+createApp(TodoList).mount('#app')

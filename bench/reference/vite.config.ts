@@ -1,0 +1,23 @@
+/** The reference pages: plain Vue and Vant, built the way the app is (Vant per component). */
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+
+export default defineConfig({
+  root: here('.'),
+  base: './',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  build: {
+    rollupOptions: {
+      input: {
+        startup: here('startup/index.html'),
+        form: here('form/index.html'),
+        list: here('list/index.html'),
+      },
+    },
+  },
+})

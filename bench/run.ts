@@ -1,0 +1,254 @@
+/**
+ * `npm run bench [-- --check] [-- --runs N]`: builds the app, its form harness and the reference
+ * pages, serves them from the stand-in server, measures them in the system Chromium (phone
+ * viewport, CPU slowed 4x) over several runs, prints the median and range of every figure and
+ * writes bench/results.json. With --check it exits with 1 when a budget is missed.
+ */
+import { writeFileSync } from 'node:fs'
+import { cpus } from 'node:os'
+import { join } from 'node:path'
+import type { Browser } from 'playwright-core'
+import { projectRoot } from '../server/config.ts'
+import { startServer } from '../server/main.ts'
+import { BUDGETS, formatValue, judge, type Figure, type Figures, type Unit } from './budgets.ts'
+import { CPU_SLOWDOWN, launchBrowser, PHONE } from './browser.ts'
+import { buildAll, SITE } from './build.ts'
+import { screenChunks, type ScreenChunk } from './code-size.ts'
+import {
+  appStartup,
+  measureAppForm,
+  measureAppList,
+  measureCodeShipped,
+  measureReferenceForm,
+  measureReferenceList,
+  referenceStartup,
+  type CodeShipped,
+  type ListRun,
+  type Site,
+  type StartupSample,
+} from './measures.ts'
+import { summarise } from './stats.ts'
+import { prepareServer, workbenchOf } from './stand-in.ts'
+
+interface Options {
+  check: boolean
+  runs: number
+}
+
+function parseOptions(argv: string[]): Options {
+  const options: Options = { check: false, runs: 5 }
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!
+    if (arg === '--check') options.check = true
+    else if (arg === '--runs' || arg.startsWith('--runs=')) {
+      const value = Number(arg.includes('=') ? arg.slice('--runs='.length) : argv[++i])
+      if (!Number.isInteger(value) || value < 1) throw new Error('--runs takes a whole number from 1')
+      options.runs = value
+    } else throw new Error(`unknown option ${arg} (--check, --runs N)`)
+  }
+  return options
+}
+
+/** Start-ups and form renders are short: each run takes several, the app's and the reference's in turn. */
+const SAMPLES_PER_RUN = 3
+
+interface Pair<T> {
+  app: T
+  reference: T
+}
+
+interface Run {
+  startup: Pair<StartupSample>[]
+  form: Pair<number>[]
+  list: Pair<ListRun>
+}
+
+async function measureRun(browser: Browser, site: Site): Promise<Run> {
+  const app = await appStartup(browser, site)
+  const reference = await referenceStartup(browser, site)
+  const startup: Pair<StartupSample>[] = []
+  try {
+    for (let n = 0; n < SAMPLES_PER_RUN; n++)
+      startup.push({ app: await app.sample(), reference: await reference.sample() })
+  } finally {
+    await app.close()
+    await reference.close()
+  }
+  const form: Pair<number>[] = []
+  for (let n = 0; n < SAMPLES_PER_RUN; n++)
+    form.push({
+      app: await measureAppForm(browser, site),
+      reference: await measureReferenceForm(browser, site),
+    })
+  const list = {
+    app: await measureAppList(browser, site),
+    reference: await measureReferenceList(browser, site),
+  }
+  return { startup, form, list }
+}
+
+function figuresOf(code: CodeShipped, screens: ScreenChunk[], runs: Run[]): Figures {
+  const figures: Figures = {}
+  const add = (key: string, label: string, unit: Unit, samples: number[], note?: string) =>
+    (figures[key] = { label, unit, summary: summarise(samples), ...(note ? { note } : {}) })
+  /** The app's times, the reference's, and their ratio, sample by sample. */
+  const timing = (key: string, label: string, pairs: [app: number, reference: number][]) => {
+    const apps = pairs.map((pair) => pair[0])
+    const references = pairs.map((pair) => pair[1])
+    add(`${key}.app`, label, 'ms', apps)
+    add(`${key}.reference`, `${label}, reference`, 'ms', references)
+    add(
+      `${key}.ratio`,
+      `${label}, ratio`,
+      'ratio',
+      apps.map((app, n) => app / references[n]!),
+    )
+  }
+
+  add('code.login.js', 'login screen: JS (gzip)', 'bytes', [code.login.js])
+  add('code.login.css', 'login screen: CSS (gzip)', 'bytes', [code.login.css])
+  add('code.workbench.js', 'workbench after login: JS (gzip)', 'bytes', [code.workbench.js])
+  add('code.workbench.css', 'workbench after login: CSS (gzip)', 'bytes', [code.workbench.css])
+  const eager = screens.filter((screen) => screen.eager)
+  add(
+    'code.screens.eager',
+    'screens loaded with the entry',
+    'count',
+    [eager.length],
+    eager.map((s) => s.route).join(', '),
+  )
+  const largest = screens.find((screen) => !screen.exempt)
+  add(
+    'code.screens.largest',
+    'largest screen chunk (gzip)',
+    'bytes',
+    [largest?.gzip ?? 0],
+    largest && `${largest.route} (${largest.file})`,
+  )
+
+  const startups = runs.flatMap((run) => run.startup)
+  const forms = runs.flatMap((run) => run.form)
+  const lists = runs.map((run) => run.list)
+  timing(
+    'startup',
+    'start-up to the workbench menu',
+    startups.map(({ app, reference }) => [app.startup, reference.startup]),
+  )
+  timing(
+    'form',
+    'form rendering, 300 fields',
+    forms.map(({ app, reference }) => [app, reference]),
+  )
+  timing(
+    'list.append',
+    'list: a page appended',
+    lists.map(({ app, reference }) => [app.append, reference.append]),
+  )
+  add(
+    'list.append.max.app',
+    'list: slowest page appended',
+    'ms',
+    lists.map(({ app }) => app.appendMax),
+  )
+  add(
+    'list.heap.app',
+    'list: JS heap at 1000 rows',
+    'bytes',
+    lists.map(({ app }) => app.heap),
+  )
+  add(
+    'list.heap.reference',
+    'list: JS heap at 1000 rows, reference',
+    'bytes',
+    lists.map(({ reference }) => reference.heap),
+  )
+  timing(
+    'list.frame.max',
+    'list scroll: longest frame',
+    lists.map(({ app, reference }) => [app.frameMax, reference.frameMax]),
+  )
+  timing(
+    'list.frame.p95',
+    'list scroll: 95th-percentile frame',
+    lists.map(({ app, reference }) => [app.frameP95, reference.frameP95]),
+  )
+  timing(
+    'tap',
+    'tap to screen',
+    startups.map(({ app, reference }) => [app.tap, reference.tap]),
+  )
+  return figures
+}
+
+function row(figure: Figure): string {
+  const { median, min, max, samples } = figure.summary
+  const value = formatValue(median, figure.unit).padStart(11)
+  const range =
+    samples.length > 1 ? `  [${formatValue(min, figure.unit)} … ${formatValue(max, figure.unit)}]` : ''
+  return `  ${figure.label.padEnd(44)}${value}${range}${figure.note ? `  ${figure.note}` : ''}`
+}
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2))
+  console.log('building the app, the form harness and the reference pages …')
+  const builds = await buildAll()
+  const screens = screenChunks(builds.app)
+
+  const server = await startServer({ port: 0, test: true, dist: SITE })
+  const browser = await launchBrowser()
+  try {
+    await prepareServer(server.url)
+    const site: Site = { base: server.url, dir: SITE, workbench: await workbenchOf(server.url) }
+    const code = await measureCodeShipped(browser, site)
+    const runs: Run[] = []
+    for (let n = 1; n <= options.runs; n++) {
+      process.stdout.write(`run ${n}/${options.runs} … `)
+      const started = Date.now()
+      runs.push(await measureRun(browser, site))
+      console.log(`${((Date.now() - started) / 1000).toFixed(0)} s`)
+    }
+
+    const figures = figuresOf(code, screens, runs)
+    console.log(
+      `\nfigures: median [range] of ${options.runs} runs, Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, ${PHONE.viewport.width}x${PHONE.viewport.height}`,
+    )
+    for (const figure of Object.values(figures)) console.log(row(figure))
+
+    const verdicts = judge(figures)
+    console.log('\nbudgets:')
+    for (const { budget, value, pass } of verdicts) {
+      const unit = figures[budget.figure]?.unit ?? 'count'
+      console.log(
+        `  ${pass ? 'pass' : 'MISS'}  ${budget.text.padEnd(30)}${formatValue(value, unit).padStart(11)}  ${budget.bound} ${formatValue(budget.limit, unit)}`,
+      )
+    }
+
+    const results = {
+      date: new Date().toISOString(),
+      machine: { cpu: cpus()[0]?.model ?? '', cores: cpus().length, chromium: browser.version() },
+      settings: { runs: options.runs, cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport, listRows: 1000 },
+      figures,
+      screens,
+      loaded: { login: code.login.files, workbench: code.workbench.files },
+      budgets: verdicts.map(({ budget, value, pass }) => ({ ...budget, value, pass })),
+    }
+    writeFileSync(join(projectRoot, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`)
+    console.log('\nwritten: bench/results.json')
+
+    const missed = verdicts.filter((verdict) => !verdict.pass).length
+    if (options.check) {
+      console.log(
+        missed ? `\n${missed} of ${BUDGETS.length} budgets missed` : `\nall ${BUDGETS.length} budgets met`,
+      )
+      if (missed) process.exitCode = 1
+    }
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`)
+  process.exit(2)
+})
