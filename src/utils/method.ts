@@ -1,5 +1,4 @@
 /** Small helpers shared by every screen and component; the only state is the record of downloaded copies. */
-import { getStorageSync } from '@/platform/storage'
 import {
   baseName,
   downloadFile as fetchFile,
@@ -10,13 +9,9 @@ import {
   type TransferProgress,
 } from '@/platform/file'
 import { hideLoading, showLoading, showToast } from '@/platform/notice'
-import type { StoreKey } from '@/utils/store-keys'
+import { readStore } from '@/utils/storage'
 
 type Dict = Record<string, any>
-
-function readStore<T>(key: StoreKey): T | '' {
-  return getStorageSync<T>(key)
-}
 
 function isEmptyValue(value: unknown): boolean {
   return value === '' || value === undefined || value === null
@@ -158,13 +153,13 @@ export function timeDiffFormat(milliseconds: number): string {
 
 /** The value of one site variable of the stored map; absent when the map or the name is missing. */
 export function getSiteVariableItem<T = any>(name: string): T | undefined {
-  const map = readStore<Dict>('SITE_VARIABLE')
+  const map = readStore('SITE_VARIABLE')
   return map && typeof map === 'object' ? map[name] : undefined
 }
 
 /** Each flag is true when the stored rights contain its right code. */
 export function verifyAuthorities<K extends string>(codes: Record<K, string>): Record<K, boolean> {
-  const rights = readStore<string[]>('userRights')
+  const rights = readStore('userRights')
   const granted = new Set(Array.isArray(rights) ? rights : [])
   const result = {} as Record<K, boolean>
   for (const flag of Object.keys(codes) as K[]) result[flag] = granted.has(codes[flag])
@@ -281,7 +276,7 @@ function logError(error: unknown): void {
  */
 async function downloadToFolder(fileId: string | number | undefined | null, name: string, url: string) {
   const fileName = baseName(name)
-  const token = readStore<string>('token')
+  const token = readStore('token')
   let tempFilePath = ''
   showLoading({ title: '正在下载', mask: true })
   try {
