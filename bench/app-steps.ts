@@ -39,10 +39,11 @@ export function drawn(page: Page, selector: string, count = 1): Promise<number> 
  * Starts waiting in the page for `count` elements of `selector` and returns once the page waits,
  * so that what follows (a tap, a scroll) cannot come first; `settle` gives the paint.
  */
-export async function arm(page: Page, selector: string, count = 1) {
-  await page.evaluate(([sel, n]) => void (window.__pending = window.__probe.whenDrawn(sel, n)), [
+export async function arm(page: Page, selector: string, count = 1, sizeAttribute?: string) {
+  await page.evaluate(([sel, n, size]) => void (window.__pending = window.__probe.whenDrawn(sel, n, size)), [
     selector,
     count,
+    sizeAttribute,
   ] as const)
   return {
     settle: () =>

@@ -174,6 +174,18 @@ export interface ListRun {
 interface ListPage {
   rows: string
   scroller: string
+  /** The rows' attribute holding the number of rows the list has, for a list that mounts only some. */
+  sizeAttribute?: string
+}
+
+/** The number of rows the list has. */
+function rowCount(page: Page, list: ListPage): Promise<number> {
+  const { rows, sizeAttribute } = list
+  if (!sizeAttribute) return page.locator(rows).count()
+  return page.evaluate(
+    ([sel, attribute]) => Number(document.querySelector(sel)?.getAttribute(attribute) ?? 0),
+    [rows, sizeAttribute] as const,
+  )
 }
 
 /** Scroll speed of the top-to-bottom scroll: a fast swipe, in pixels a second. */
@@ -182,9 +194,9 @@ const PAGE_REQUEST = 'getPageTask'
 
 async function pageThrough(page: Page, list: ListPage): Promise<number[]> {
   const appends: number[] = []
-  let count = await page.locator(list.rows).count()
+  let count = await rowCount(page, list)
   while (count < LIST_ROWS) {
-    const wait = await arm(page, list.rows, count + 1)
+    const wait = await arm(page, list.rows, count + 1, list.sizeAttribute)
     await page.evaluate((scroller) => {
       const element = document.querySelector(scroller)!
       element.scrollTop = element.scrollHeight
@@ -193,7 +205,7 @@ async function pageThrough(page: Page, list: ListPage): Promise<number[]> {
     const replied = await page.evaluate((part) => window.__probe.lastResponseEnd(part), PAGE_REQUEST)
     if (replied === null) throw new Error('rows were added without a page request')
     appends.push(at - replied)
-    count = await page.locator(list.rows).count()
+    count = await rowCount(page, list)
   }
   if (count !== LIST_ROWS) throw new Error(`the list holds ${count} rows, not ${LIST_ROWS}`)
   return appends
@@ -262,7 +274,7 @@ export function measureAppList(browser: Browser, site: Site): Promise<ListRun> {
       .first()
       .tap()
     await drawn(page, rows, 1)
-    return measureList(bench, { rows, scroller: `${ACTIVE} .screen__body` })
+    return measureList(bench, { rows, scroller: `${ACTIVE} .screen__body`, sizeAttribute: 'aria-setsize' })
   })
 }
 

@@ -16,8 +16,11 @@ export interface Probe {
   pressedAt: number | null
   /** Resolves with the time the next frame has been produced. */
   afterPaint(): Promise<number>
-  /** Resolves with the paint after the page holds at least `count` elements of `selector`. */
-  whenDrawn(selector: string, count?: number): Promise<number>
+  /**
+   * Resolves with the paint after the page holds at least `count` elements of `selector`, or, with
+   * `sizeAttribute`, once that attribute of the first of them (a list's set size) is `count` or more.
+   */
+  whenDrawn(selector: string, count?: number, sizeAttribute?: string): Promise<number>
   /** The end of the latest response whose address contains `part`; null before any. */
   lastResponseEnd(part: string): number | null
   startFrames(): void
@@ -42,9 +45,14 @@ export function installProbe(options: ProbeOptions): void {
       }),
     )
 
-  const whenDrawn = (selector: string, count = 1) =>
+  const sizeOf = (selector: string, sizeAttribute?: string) =>
+    sizeAttribute
+      ? Number(document.querySelector(selector)?.getAttribute(sizeAttribute) ?? 0)
+      : document.querySelectorAll(selector).length
+
+  const whenDrawn = (selector: string, count = 1, sizeAttribute?: string) =>
     new Promise<number>((resolve) => {
-      const met = () => document.querySelectorAll(selector).length >= count
+      const met = () => sizeOf(selector, sizeAttribute) >= count
       if (met()) return void afterPaint().then(resolve)
       const observer = new MutationObserver(() => {
         if (!met()) return

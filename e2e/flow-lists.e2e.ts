@@ -33,6 +33,12 @@ const workbenchCell = (page: Page, text: string): Locator =>
 
 const rows = (page: Page): Locator => activeScreen(page).locator('[data-test="list-row"]')
 
+/** The number of rows the list holds: it mounts only the rows near the view. */
+async function listLength(page: Page): Promise<number> {
+  if ((await rows(page).count()) === 0) return 0
+  return Number(await rows(page).first().getAttribute('aria-setsize'))
+}
+
 async function scrollToTop(page: Page): Promise<void> {
   await activeScreen(page)
     .locator('.screen__body')
@@ -68,9 +74,9 @@ describe('flow task lists', () => {
     await expectRoute(page, 'pages/flow/flow-todo/list')
     await expect.poll(() => titleOf(page).innerText()).toBe('待处理')
     await expect.poll(() => allBadge(page).innerText()).toBe(String(total))
-    await expect.poll(() => rows(page).count()).toBe(20)
+    await expect.poll(() => listLength(page)).toBe(20)
     await pageToEnd(page)
-    expect(await rows(page).count()).toBe(total)
+    expect(await listLength(page)).toBe(total)
     const pages = (await received('/platform/flowEngine/getPageTask')).map(
       (request) => (request.query as Record<string, string>).pageNo,
     )
@@ -90,9 +96,9 @@ describe('flow task lists', () => {
         async () => ((await received('/platform/flowEngine/getPageTask')).at(-1)!.query as any).categoryId,
       )
       .toBe('2')
-    await expect.poll(() => rows(page).count()).toBe(4)
+    await expect.poll(() => listLength(page)).toBe(4)
     await activeScreen(page).locator('.van-tab').first().tap()
-    await expect.poll(() => rows(page).count()).toBe(20)
+    await expect.poll(() => listLength(page)).toBe(20)
 
     // A general approval at its last step ends with 同意: no next actor is asked for.
     const approval = rows(page).filter({ hasText: '通用审批' }).first()
@@ -111,7 +117,7 @@ describe('flow task lists', () => {
 
     await expectRoute(page, 'pages/flow/flow-todo/list')
     await expect.poll(() => allBadge(page).innerText()).toBe(String(total - 1))
-    await expect.poll(() => rows(page).count()).toBe(20)
+    await expect.poll(() => listLength(page)).toBe(20)
     expect(await todoCount(login)).toBe(total - 1)
     const left = await serverData<{ rows: { processName: string }[] }>(
       login,
@@ -183,7 +189,7 @@ describe('instruction lists', () => {
 
     await workbenchCell(page, '批示反馈待办').tap()
     await expectRoute(page, 'pages/platform/flowInstructRunTask/index')
-    await expect.poll(() => rows(page).count()).toBe(open.rows.length)
+    await expect.poll(() => listLength(page)).toBe(open.rows.length)
     await expect.poll(() => rows(page).first().innerText()).toContain('批示人：')
     await screenshot(page, 'flow-instruct-run-task-list')
 
@@ -202,7 +208,7 @@ describe('instruction lists', () => {
     await activeScreen(page).locator('[data-test="submit"]').tap()
 
     await expectRoute(page, 'pages/platform/flowInstructRunTask/index')
-    await expect.poll(() => rows(page).count()).toBe(open.rows.length - 1)
+    await expect.poll(() => listLength(page)).toBe(open.rows.length - 1)
     const [saved] = await received('/platform/flowInstruct/saveFeedbackComment')
     expect(saved.body).toMatchObject({
       feedbackComment: '已核实，按计划执行',

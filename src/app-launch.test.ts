@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoginResult, LoginUser } from '@/api/types'
 import { emit } from '@/platform/events'
 import { reLaunch } from '@/platform/navigation'
-import { showToast } from '@/platform/notice'
+import { whenIdle } from '@/platform/idle'
+import { showLoading, showToast } from '@/platform/notice'
 import { clearNotices, getClientId, startPush } from '@/platform/push'
 import { closeSplashscreen, getAppProperties } from '@/platform/runtime'
 import { getSystemInfo } from '@/platform/system-info'
@@ -170,6 +171,22 @@ describe('onLaunch: server profile', () => {
     expect(readStore('SITE_VARIABLE')).toEqual({ REPORT_REPLENISH_DAYS: '3' })
   })
 
+  it('leaves the site variables and the push stream until the browser is idle', async () => {
+    let idle!: () => void
+    const pending = new Promise<void>((resolve) => (idle = resolve))
+    vi.mocked(whenIdle).mockImplementation(() => pending)
+    storeLogin()
+    onLaunch()
+    await flushPromises()
+    expect(sentTo(LOGIN)).toHaveLength(1)
+    expect(sentTo(SITE)).toHaveLength(0)
+    expect(startPush).not.toHaveBeenCalled()
+    idle()
+    await flushPromises()
+    expect(sentTo(SITE)).toHaveLength(1)
+    expect(startPush).toHaveBeenCalled()
+  })
+
   it('sends no site-variable request on a first start, which has no token', async () => {
     onLaunch()
     await flushPromises()
@@ -284,6 +301,8 @@ describe('checkLogin', () => {
     expect(readStore('AUTO_LOGIN')).toBe(true)
     expect(reLaunch).not.toHaveBeenCalled()
     expect(sentTo(SITE)).toHaveLength(0)
+    // It runs under the splash screen.
+    expect(showLoading).not.toHaveBeenCalled()
   })
 
   it('leaves the device fields out when the system information fails', async () => {

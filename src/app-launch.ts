@@ -7,6 +7,7 @@ import { getPlatformSiteVariableFetchMapBySectionId } from '@/api/site-variable'
 import type { LoginFields, LoginResult } from '@/api/types'
 import { login } from '@/api/user'
 import { on } from '@/platform/events'
+import { whenIdle } from '@/platform/idle'
 import { reLaunch } from '@/platform/navigation'
 import { showToast } from '@/platform/notice'
 import { getClientId, startPush } from '@/platform/push'
@@ -84,6 +85,8 @@ export async function getSiteVariable(profile: Pick<ServerProfile, 'sectionId'>)
   // would only be refused (the login screen fetches them after its login).
   await reLoginDone()
   if (!getToken()) return
+  // Not needed to draw the first screen: its requests go first.
+  await whenIdle()
   try {
     writeStore(
       'SITE_VARIABLE',
@@ -119,7 +122,8 @@ async function silentReLogin(): Promise<void> {
   const device = await loginDeviceFields()
   let result: LoginResult
   try {
-    result = await login({ password, sectionId, userName, clientId, ...device })
+    // Runs under the splash screen: no loading indicator.
+    result = await login({ password, sectionId, userName, clientId, ...device }, true)
   } catch (error) {
     // Only a refusal by the server ends the login; without a reply the user stays logged in.
     if (error instanceof HttpError && error.kind === 'refused') {
@@ -145,9 +149,11 @@ export function checkLogin(): Promise<void> {
 function applyProfile(versionName: string): void {
   const profile = ipConfig()[profileKeyFor(versionName)]
   void setConfig(profile)
-  void startPush(profile.ip).catch((error: unknown) => {
-    console.warn('[app-launch] push stream not started:', message(error))
-  })
+  void whenIdle()
+    .then(() => startPush(profile.ip))
+    .catch((error: unknown) => {
+      console.warn('[app-launch] push stream not started:', message(error))
+    })
 }
 
 function scheduleVersionCheck(options?: { baseUrl?: string }, delay = 0): void {

@@ -9,6 +9,8 @@ import App from './App.vue'
 import KpUniCard from './components/_kp/curd/KpUniCard.vue'
 import type KpUniListItem from './components/_kp/curd/KpUniListItem.vue'
 import { initCredentialStore } from './platform/credential-store'
+import { preloadScreens } from './platform/navigation'
+import { appConfig } from './pages'
 import { DATE_TIME_FORMAT, formatDate, type DateInput } from './utils/date'
 
 declare module 'vue' {
@@ -31,6 +33,9 @@ app.component(
   defineAsyncComponent(() => import('./components/_kp/curd/KpUniListItem.vue')),
 )
 app.config.globalProperties.$date = (value: DateInput, format = DATE_TIME_FORMAT) => formatDate(value, format)
+
+// The entry screen's code loads while the credential store opens.
+void preloadScreens(['/' + appConfig.entry], { idle: false })
 
 // USER_PWD must be readable before the launch's silent re-login runs.
 initCredentialStore()

@@ -13,9 +13,13 @@ import type {
 
 const FORM_POST: RequestOptions = { header: FORM_HEADER }
 
-/** Login with the encoded password; token-free. */
-export function login(fields: LoginFields): Promise<LoginResult> {
-  return http.post('/platform/user/loginAppVerify', fields, FORM_POST)
+/** Login with the encoded password; token-free. `quiet`: no loading indicator (the silent re-login). */
+export function login(fields: LoginFields, quiet = false): Promise<LoginResult> {
+  return http.post(
+    '/platform/user/loginAppVerify',
+    fields,
+    quiet ? { ...FORM_POST, custom: { loading: false } } : FORM_POST,
+  )
 }
 
 /** Unbinds the phone's push client from the user (logout). */

@@ -4,6 +4,7 @@
  */
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { appConfig, findRoute, type RouteConfig } from '@/pages'
+import { whenIdle } from './idle'
 import { loadScreen } from './screens'
 import { createChannelPair, type PageChannel } from './page-channel'
 
@@ -156,6 +157,23 @@ export function closeScreen(screen: Screen): void {
 function pushScreen(screen: Screen): void {
   stack.push(screen)
   history.onDepth(stack.length)
+}
+
+/**
+ * Loads the code of the screens `urls` open, one at a time (when the browser is idle, unless
+ * `idle` is false), so that opening them later waits for no download. Unknown routes are skipped.
+ */
+export async function preloadScreens(urls: readonly string[], { idle = true } = {}): Promise<void> {
+  const routes = new Set(urls.flatMap((url) => findRoute(parseUrl(url).route)?.path ?? []))
+  for (const route of routes) {
+    if (idle) await whenIdle()
+    try {
+      await loadScreen(route)
+    } catch (error) {
+      // Opening the screen loads it again and reports the failure.
+      console.warn('[navigation] screen not preloaded', route, error)
+    }
+  }
 }
 
 /** Opens a route on top of the stack. */

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 import './dom-shim'
-import { afterAll, afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
 import { resetEvents } from '@/platform/events'
@@ -9,6 +9,16 @@ import { clearScreenOverrides } from '@/platform/screens'
 import { resetPush } from '@/platform/push'
 import { deviceFake } from '@/platform/device'
 import { flushCredentials } from '@/platform/credential-store'
+import { whenIdle } from '@/platform/idle'
+
+// Tests have no idle periods to wait for: idle-time work runs at once.
+vi.mock('@/platform/idle', () => ({ whenIdle: vi.fn() }))
+const idleAtOnce = () =>
+  vi
+    .mocked(whenIdle)
+    .mockReset()
+    .mockImplementation(() => Promise.resolve())
+idleAtOnce()
 
 // Vant's lists load while their bottom is within the viewport: give elements a size.
 Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 100 })
@@ -23,6 +33,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  idleAtOnce()
   resetScreenStack()
   clearScreenOverrides()
   resetEvents()

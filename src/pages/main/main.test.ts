@@ -6,6 +6,7 @@ import type { LoginResult, MenuNode } from '@/api/types'
 import { checkLogin } from '@/app-launch'
 import ScreenStack from '@/platform/ScreenStack.vue'
 import { emit } from '@/platform/events'
+import { whenIdle } from '@/platform/idle'
 import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import { showModal, showToast } from '@/platform/notice'
 import { registerScreen } from '@/platform/screens'
@@ -174,6 +175,18 @@ describe('pages/main/main', () => {
       'tok-2',
       'tok-2',
     ])
+  })
+
+  it('asks for the counts once the menu is drawn and the browser is idle', async () => {
+    let idle!: () => void
+    const pending = new Promise<void>((resolve) => (idle = resolve))
+    vi.mocked(whenIdle).mockImplementation(() => pending)
+    const { screen } = await openWorkbench()
+    expect(screen().findAll('.workbench__section')).toHaveLength(1)
+    expect(sent.map((request) => request.path)).toEqual([MENU])
+    idle()
+    await flushPromises()
+    expect(sent.map((request) => request.path).sort()).toEqual([COUNT, INSTRUCTIONS, MENU].sort())
   })
 
   it('opens a menu item with menuCode and a shortcut with its type and text', async () => {

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import VirtualRows from './VirtualRows.vue'
+
+/** Every element is 100 px tall in the test set-up. */
+const ROW_HEIGHT = 100
+
+const rows = (count: number) =>
+  Array.from({ length: count }, (_, n) => ({ id: `r${n}`, title: `任务${n}`, note: [`备注${n}`] }))
+
+/** The rows inside a screen's scroller, as a screen holds them. */
+function mountInScroller(list: ReturnType<typeof rows>, onTap = vi.fn()) {
+  const Host = defineComponent({
+    render: () => h('div', { class: 'screen__body' }, [h(VirtualRows, { rows: list, onTap })]),
+  })
+  return mount(Host, { attachTo: document.body })
+}
+
+const positions = (wrapper: { findAll(s: string): { attributes(n: string): string | undefined }[] }) =>
+  wrapper.findAll('[data-test="list-row"]').map((row) => Number(row.attributes('aria-posinset')))
+
+describe('VirtualRows', () => {
+  beforeEach(() => {
+    // The scroller shows 300 px.
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('screen__body') ? 300 : 0
+      },
+    })
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight
+  })
+
+  it('mounts only the rows near the view, each telling its place in the whole list', async () => {
+    const wrapper = mountInScroller(rows(200))
+    await flushPromises()
+    const shown = positions(wrapper)
+    expect(shown[0]).toBe(1)
+    expect(shown.length).toBeGreaterThan(0)
+    expect(shown.length).toBeLessThan(20)
+    expect(
+      wrapper.findAll('[data-test="list-row"]').every((row) => row.attributes('aria-setsize') === '200'),
+    ).toBe(true)
+  })
+
+  it('shows the rows scrolled to and gives a tap the row tapped', async () => {
+    const onTap = vi.fn()
+    const list = rows(200)
+    const wrapper = mountInScroller(list, onTap)
+    await flushPromises()
+    const scroller = wrapper.get('.screen__body').element as HTMLElement
+    scroller.scrollTop = ROW_HEIGHT * 100
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    const shown = positions(wrapper)
+    expect(shown).toContain(101)
+    expect(shown).not.toContain(1)
+    const row = wrapper
+      .findAll('[data-test="list-row"]')
+      .find((r) => r.attributes('aria-posinset') === '101')!
+    expect(row.text()).toContain('任务100')
+    await row.trigger('click')
+    expect(onTap).toHaveBeenCalledWith(list[100])
+  })
+
+  it('draws every row outside a scroller', async () => {
+    const wrapper = mount(VirtualRows, { props: { rows: rows(30) } })
+    await flushPromises()
+    expect(positions(wrapper)).toHaveLength(30)
+  })
+})
