@@ -1,6 +1,15 @@
 import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { activeScreen, expectRoute, loginAs, openApp, received, screenshot, test } from './helpers.ts'
+import {
+  activeScreen,
+  expectRoute,
+  listRowWithText,
+  loginAs,
+  openApp,
+  received,
+  screenshot,
+  test,
+} from './helpers.ts'
 
 const PHOTO_ID = '2c9a000f000000000000000000000001'
 const FILE_ID = '2c9a000f000000000000000000000003'
@@ -10,7 +19,7 @@ async function openGoingOutTask(page: Page) {
   await loginAs(page, 'zhaoliu')
   await activeScreen(page).getByText('待处理', { exact: true }).tap()
   await expectRoute(page, 'pages/flow/flow-todo/list')
-  await activeScreen(page).getByText('外出申请_研发中心_李四_2026-01-06').tap()
+  await (await listRowWithText(page, '外出申请_研发中心_李四_2026-01-06')).tap()
   await page.locator('.van-action-sheet').getByText('查看', { exact: true }).tap()
   await expectRoute(page, 'pages/flow/flow-engine/look')
   const detail = activeScreen(page).locator('.common-detail')

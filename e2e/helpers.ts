@@ -250,6 +250,26 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 /** The screen on top of the stack. */
 export const activeScreen = (page: Page): Locator => page.locator('section.screen--active')
 
+/**
+ * The row of the active screen's paged list holding `text`, scrolled to: the list mounts only
+ * the rows near the view, so a row further down is not in the page until the list gets there.
+ */
+export async function listRowWithText(page: Page, text: string): Promise<Locator> {
+  const screen = activeScreen(page)
+  const rows = screen.locator('[data-test="list-row"]')
+  const row = rows.filter({ hasText: text }).first()
+  await rows.first().waitFor()
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true
+      await screen.locator('.screen__body').evaluate((body) => body.scrollBy(0, body.clientHeight / 2))
+      return false
+    })
+    .toBe(true)
+  await row.scrollIntoViewIfNeeded()
+  return row
+}
+
 export const titleOf = (page: Page): Locator => activeScreen(page).locator('.title-bar__title')
 
 export const tabBarItems = (page: Page): Locator => page.locator('.van-tabbar .van-tabbar-item')

@@ -115,12 +115,13 @@ describe('login screen', () => {
     const page = await openApp(context)
     await loginAs(page, 'zhangsan')
 
-    // Start-up with an expired token whose silent re-login gets no answer: the workbench's
-    // requests go out with the old token. The first count request is held back.
+    // Start-up with an expired token whose silent re-login gets no answer: requests go out with
+    // the old token. The workbench's menu request is held back; the site variables' 40005 opens
+    // the login screen.
     await stand('expire-tokens')
     await stand('fail', { path: LOGIN_PATH, mode: 'http500' })
     let held: Route | undefined
-    await page.route('**/platform/flowEngine/getMyTodoTaskCount**', async (route) => {
+    await page.route('**/platform/role/getUserRoleMenu**', async (route) => {
       if (held) return route.continue()
       held = route
     })
