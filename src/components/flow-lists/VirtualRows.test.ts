@@ -3,8 +3,19 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import VirtualRows from './VirtualRows.vue'
 
-/** Every element is 100 px tall in the test set-up. */
 const ROW_HEIGHT = 100
+
+/** Reports every observed element as ROW_HEIGHT tall, as a browser does after laying it out. */
+class ResizeObserverStub {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(target: Element) {
+    const size = { blockSize: ROW_HEIGHT, inlineSize: 390 }
+    const entry = { target, borderBoxSize: [size], contentBoxSize: [size] } as unknown as ResizeObserverEntry
+    queueMicrotask(() => this.callback([entry], this as unknown as ResizeObserver))
+  }
+  unobserve() {}
+  disconnect() {}
+}
 
 const rows = (count: number) =>
   Array.from({ length: count }, (_, n) => ({ id: `r${n}`, title: `任务${n}`, note: [`备注${n}`] }))
@@ -22,6 +33,7 @@ const positions = (wrapper: { findAll(s: string): { attributes(n: string): strin
 
 describe('VirtualRows', () => {
   beforeEach(() => {
+    vi.stubGlobal('ResizeObserver', ResizeObserverStub)
     // The scroller shows 300 px.
     Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
       configurable: true,
@@ -31,6 +43,7 @@ describe('VirtualRows', () => {
     })
   })
   afterEach(() => {
+    vi.unstubAllGlobals()
     vi.restoreAllMocks()
     delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight
   })
