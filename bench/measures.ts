@@ -180,12 +180,10 @@ interface ListPage {
 
 /** The number of rows the list has. */
 function rowCount(page: Page, list: ListPage): Promise<number> {
-  const { rows, sizeAttribute } = list
-  if (!sizeAttribute) return page.locator(rows).count()
-  return page.evaluate(
-    ([sel, attribute]) => Number(document.querySelector(sel)?.getAttribute(attribute) ?? 0),
-    [rows, sizeAttribute] as const,
-  )
+  return page.evaluate(([rows, attribute]) => window.__probe.sizeOf(rows, attribute), [
+    list.rows,
+    list.sizeAttribute,
+  ] as const)
 }
 
 /** Scroll speed of the top-to-bottom scroll: a fast swipe, in pixels a second. */

@@ -21,6 +21,8 @@ export interface Probe {
    * `sizeAttribute`, once that attribute of the first of them (a list's set size) is `count` or more.
    */
   whenDrawn(selector: string, count?: number, sizeAttribute?: string): Promise<number>
+  /** What `whenDrawn` counts: the elements of `selector`, or that attribute of the first of them. */
+  sizeOf(selector: string, sizeAttribute?: string): number
   /** The end of the latest response whose address contains `part`; null before any. */
   lastResponseEnd(part: string): number | null
   startFrames(): void
@@ -86,6 +88,7 @@ export function installProbe(options: ProbeOptions): void {
     pressedAt: null,
     afterPaint,
     whenDrawn,
+    sizeOf,
     lastResponseEnd(part) {
       const ends = responses.filter((entry) => entry.name.includes(part)).map((entry) => entry.end)
       return ends.length ? Math.max(...ends) : null

@@ -9,7 +9,7 @@ import App from './App.vue'
 import KpUniCard from './components/_kp/curd/KpUniCard.vue'
 import type KpUniListItem from './components/_kp/curd/KpUniListItem.vue'
 import { initCredentialStore } from './platform/credential-store'
-import { preloadScreens } from './platform/navigation'
+import { loadScreen } from './platform/screens'
 import { appConfig } from './pages'
 import { DATE_TIME_FORMAT, formatDate, type DateInput } from './utils/date'
 
@@ -35,7 +35,9 @@ app.component(
 app.config.globalProperties.$date = (value: DateInput, format = DATE_TIME_FORMAT) => formatDate(value, format)
 
 // The entry screen's code loads while the credential store opens.
-void preloadScreens(['/' + appConfig.entry], { idle: false })
+loadScreen(appConfig.entry).catch(() => {
+  // The launch loads it again and reports the failure.
+})
 
 // USER_PWD must be readable before the launch's silent re-login runs.
 initCredentialStore()

@@ -16,6 +16,7 @@ describe('preloadScreens', () => {
       '/pages/flow/flow-todo/list?pageType=TODO',
       '/pages/flow/flow-todo/list?pageType=DONE',
       '/pages/no/such',
+      '',
       'pages/login2/login2',
     ])
     expect(vi.mocked(loadScreen).mock.calls).toEqual([
@@ -25,11 +26,5 @@ describe('preloadScreens', () => {
     ])
     expect(whenIdle).toHaveBeenCalledTimes(3)
     expect(warn).toHaveBeenCalledTimes(1)
-  })
-
-  it('loads at once when asked to', async () => {
-    await preloadScreens(['/pages/main/main'], { idle: false })
-    expect(whenIdle).not.toHaveBeenCalled()
-    expect(loadScreen).toHaveBeenCalledWith('pages/main/main')
   })
 })

@@ -160,13 +160,13 @@ function pushScreen(screen: Screen): void {
 }
 
 /**
- * Loads the code of the screens `urls` open, one at a time (when the browser is idle, unless
- * `idle` is false), so that opening them later waits for no download. Unknown routes are skipped.
+ * Loads the code of the screens `urls` open, one at a time when the browser is idle, so that
+ * opening them later waits for no download. Unknown routes are skipped.
  */
-export async function preloadScreens(urls: readonly string[], { idle = true } = {}): Promise<void> {
+export async function preloadScreens(urls: readonly string[]): Promise<void> {
   const routes = new Set(urls.flatMap((url) => findRoute(parseUrl(url).route)?.path ?? []))
   for (const route of routes) {
-    if (idle) await whenIdle()
+    await whenIdle()
     try {
       await loadScreen(route)
     } catch (error) {

@@ -46,7 +46,7 @@ export function userSelectResult(
 }
 
 /** The shown text of picked users: the one name, or the first name, the joiner, the count and "人"; undefined for none. */
-export function echoOf(users: UserRecord[], joiner: string): string | undefined {
+export function echoOf(users: { name?: unknown }[], joiner: string): string | undefined {
   if (!users.length) return undefined
   if (users.length === 1) return text(users[0].name)
   return `${text(users[0].name)}${joiner}${users.length}人`
