@@ -36,13 +36,39 @@ declare global {
   }
 }
 
+/** The browser's task scheduler, where there is one. */
+interface TaskScheduler {
+  postTask(
+    callback: () => void,
+    options: { priority: 'user-blocking' | 'user-visible' | 'background' },
+  ): Promise<void>
+}
+
 export function installProbe(options: ProbeOptions): void {
+  /**
+   * Frame start times are whole vsync intervals apart, but the page's time stamps are coarsened
+   * to 0.1 ms (intervals of 16.6667 ms read 16.6 to 16.8, three of them 50.0 or 50.1). Each
+   * duration becomes its number of intervals times the interval, taken as the mean of the
+   * one-interval frames.
+   */
+  const inVsyncIntervals = (durations: number[]): number[] => {
+    const shortest = Math.min(...durations)
+    const single = durations.filter((d) => d < shortest * 1.5)
+    const interval = single.reduce((sum, d) => sum + d, 0) / single.length
+    return durations.map((d) => Math.round(Math.max(1, Math.round(d / interval)) * interval * 10) / 10)
+  }
+
+  const { scheduler } = window as { scheduler?: TaskScheduler }
   const afterPaint = () =>
     new Promise<number>((resolve) =>
       requestAnimationFrame(() => {
-        // A task queued from the frame callback runs once the frame's style, layout and paint are done.
+        // A task queued from the frame callback runs once the frame's style, layout and paint are
+        // done. Posted user-blocking, it runs before tasks queued meanwhile (a reply that came in
+        // during the frame), which would otherwise be counted as part of the frame.
+        const done = () => resolve(performance.now())
+        if (scheduler) return void scheduler.postTask(done, { priority: 'user-blocking' })
         const channel = new MessageChannel()
-        channel.port1.onmessage = () => resolve(performance.now())
+        channel.port1.onmessage = done
         channel.port2.postMessage(0)
       }),
     )
@@ -78,8 +104,7 @@ export function installProbe(options: ProbeOptions): void {
   const tick = (last: number) =>
     requestAnimationFrame((now) => {
       if (!recording) return
-      // Frame start times are whole vsync intervals apart, give or take float noise.
-      frames.push(Math.round((now - last) * 10) / 10)
+      frames.push(now - last)
       tick(now)
     })
 
@@ -100,7 +125,7 @@ export function installProbe(options: ProbeOptions): void {
     },
     stopFrames() {
       recording = false
-      return frames
+      return inVsyncIntervals(frames)
     },
   }
   window.__probe = probe

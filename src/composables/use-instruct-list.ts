@@ -17,11 +17,13 @@ import {
   haveSearch as hasSetCriteria,
   INSTRUCT_LISTS,
   instructQuery,
-  instructRows,
+  instructRow,
   type Criteria,
   type InstructListKind,
   type InstructListRow,
+  sortInstructs,
 } from '@/pages/platform/flowInstruct/instruct-lists'
+import { useMappedRows } from './use-mapped-rows'
 import { endsWithoutHasNext, usePagedList } from './use-paged-list'
 
 export const INSTRUCT_SEARCH_ROUTE = '/pages/platform/flowInstruct/search'
@@ -51,7 +53,11 @@ export function useInstructList(kind: InstructListKind) {
     isLastPage: endsWithoutHasNext,
   })
 
-  const rows = computed(() => instructRows(list.rows.value, config.answered))
+  const sorted = computed(() => sortInstructs(list.rows.value))
+  const rows = useMappedRows(
+    () => sorted.value,
+    (record, index) => instructRow(record, index, config.answered),
+  )
 
   function refresh(): void {
     void list.refresh()

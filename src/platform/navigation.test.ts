@@ -127,6 +127,24 @@ describe('screen stack', () => {
     expect(log.filter((entry) => entry === 'main:load')).toHaveLength(1)
   })
 
+  it('hides the tab bar under a screen opened over a tab and shows it, on the same tab, on back', async () => {
+    await reLaunch('/pages/main/main')
+    const wrapper = await mountStack()
+    const bar = () => wrapper.find('.van-tabbar')
+    const activeTab = () => wrapper.find('.van-tabbar-item--active').text()
+    const tab = activeTab()
+    await navigateTo('/pages/flow/flow-todo/list')
+    await settle()
+    expect(bar().exists() && bar().isVisible()).toBe(false)
+    navigateBack()
+    await settle()
+    expect(bar().isVisible()).toBe(true)
+    expect(activeTab()).toBe(tab)
+    await switchTab('/pages/messsage2/messsage2')
+    await settle()
+    expect(activeTab()).not.toBe(tab)
+  })
+
   it('fails to open a route outside the route table and leaves the stack as it was', async () => {
     await reLaunch('/pages/main/main')
     await expect(navigateTo('/pages/nowhere/index')).rejects.toBeInstanceOf(RouteNotFoundError)

@@ -6,6 +6,8 @@ type Loader = () => Promise<Component>
 
 const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 const overrides = new Map<string, Component>()
+/** Screens already loaded: opening one again waits for no module lookup, which takes a task. */
+const loaded = new Map<string, Component>()
 
 function loaderOf(route: string): Loader | undefined {
   const load = files[`../${route}.vue`]
@@ -15,8 +17,13 @@ function loaderOf(route: string): Loader | undefined {
 export async function loadScreen(route: string): Promise<Component> {
   const override = overrides.get(route)
   if (override) return override
+  const known = loaded.get(route)
+  if (known) return known
   const load = loaderOf(route)
-  return load ? load() : PlaceholderScreen
+  if (!load) return PlaceholderScreen
+  const component = await load()
+  loaded.set(route, component)
+  return component
 }
 
 /** Replaces the component of a route (tests). */

@@ -85,6 +85,9 @@ export const transport: AxiosInstance = axios.create({
   timeout: REQUEST_TIMEOUT,
   validateStatus: (status) => status === 200,
   paramsSerializer: { serialize: encodeFields },
+  // The server takes the token header, not an XSRF cookie; reading that cookie would put every
+  // same-origin request off by a cookie-store round trip.
+  withXSRFToken: false,
 })
 
 function text(value: unknown): string {

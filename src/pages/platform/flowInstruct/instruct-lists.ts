@@ -88,28 +88,34 @@ function sortKey(record: InstructTaskRecord): number {
   return Number.isFinite(sort) ? sort : 0
 }
 
-/** The rows of the loaded records, larger `sort` first; equal ones keep the server's order. */
+/** The records in list order: larger `sort` first; equal ones keep the server's order. */
+export function sortInstructs(records: readonly InstructTaskRecord[]): InstructTaskRecord[] {
+  return [...records].sort((a, b) => sortKey(b) - sortKey(a))
+}
+
+export function instructRow(record: InstructTaskRecord, index: number, answered: boolean): InstructListRow {
+  const note = [
+    `批示人：${text(record.instructOperatorName)}`,
+    `批示意见：${text(record.instructComment)}`,
+    `接收人：${text(record.receiveUserName)}`,
+  ]
+  if (answered)
+    note.push(`反馈时间：${minutes(record.feedbackTime)}`, `反馈意见：${text(record.feedbackComment)}`)
+  return {
+    id: text(record.id),
+    tag: text(record.taskName),
+    title: text(record.processName),
+    subTitle: `批示时间：${minutes(record.instructTime)}`,
+    note,
+    theme: '',
+    index,
+    todo: record,
+  }
+}
+
+/** The rows of the loaded records, in list order. */
 export function instructRows(records: InstructTaskRecord[], answered: boolean): InstructListRow[] {
-  const sorted = [...records].sort((a, b) => sortKey(b) - sortKey(a))
-  return sorted.map((record, index) => {
-    const note = [
-      `批示人：${text(record.instructOperatorName)}`,
-      `批示意见：${text(record.instructComment)}`,
-      `接收人：${text(record.receiveUserName)}`,
-    ]
-    if (answered)
-      note.push(`反馈时间：${minutes(record.feedbackTime)}`, `反馈意见：${text(record.feedbackComment)}`)
-    return {
-      id: text(record.id),
-      tag: text(record.taskName),
-      title: text(record.processName),
-      subTitle: `批示时间：${minutes(record.instructTime)}`,
-      note,
-      theme: '',
-      index,
-      todo: record,
-    }
-  })
+  return sortInstructs(records).map((record, index) => instructRow(record, index, answered))
 }
 
 /**
