@@ -80,6 +80,30 @@ describe('VirtualRows', () => {
     expect(onTap).toHaveBeenCalledWith(list[100])
   })
 
+  it('reuses the row elements as the list scrolls: a row still shown keeps its element', async () => {
+    const wrapper = mountInScroller(rows(200))
+    await flushPromises()
+    const scroller = wrapper.get('.screen__body').element as HTMLElement
+    const elementOf = () =>
+      new Map(
+        wrapper
+          .findAll('[data-test="list-row"]')
+          .map((row) => [row.attributes('aria-posinset'), row.element]),
+      )
+    const before = elementOf()
+    scroller.scrollTop = ROW_HEIGHT * 2
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    const after = elementOf()
+    const kept = [...after.keys()].filter((position) => before.has(position))
+    expect(kept.length).toBeGreaterThan(0)
+    for (const position of kept) expect(after.get(position)).toBe(before.get(position))
+    // The rows scrolled in took the elements of the rows scrolled out.
+    expect(
+      new Set([...after.values()].filter((element) => ![...before.values()].includes(element))).size,
+    ).toBe(Math.max(0, after.size - before.size))
+  })
+
   it('draws every row outside a scroller', async () => {
     const wrapper = mount(VirtualRows, { props: { rows: rows(30) } })
     await flushPromises()

@@ -2,6 +2,7 @@
 import { getPlatformSiteVariableFetchMapBySectionId } from '@/api/site-variable'
 import { login } from '@/api/user'
 import { BADGE_DELAY, isSet, loginDeviceFields, storeLoginState } from '@/app-launch'
+import { flushCredentials } from '@/platform/credential-store'
 import { reLaunch } from '@/platform/navigation'
 import { showToast } from '@/platform/notice'
 import { getClientId } from '@/platform/push'
@@ -66,6 +67,9 @@ export async function submitLogin(form: LoginForm): Promise<boolean> {
   }
   fetchSiteVariables(form.sectionId)
   setTimeout(updateMsgTabBarBadge, BADGE_DELAY)
+  // The password and token are encrypted before they are stored: the workbench opens once they
+  // are, so that an app closed right after the login finds the user logged in.
+  await flushCredentials()
   void reLaunch(WORKBENCH_URL)
   return true
 }

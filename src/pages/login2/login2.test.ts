@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoginResult } from '@/api/types'
+import * as credentials from '@/platform/credential-store'
 import ScreenStack from '@/platform/ScreenStack.vue'
 import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import { showModal, showToast } from '@/platform/notice'
@@ -120,6 +121,21 @@ describe('pages/login2/login2', () => {
     expect(readStore('USER_PWD')).toBe(sent[0]!.fields.password)
     expect(sent[1]).toMatchObject({ path: SITE, fields: { sectionId: 'sec-1' }, token: 'tok-1' })
     expect(readStore('SITE_VARIABLE')).toEqual({ REPORT_REPLENISH_DAYS: '3' })
+    // Once the encrypted password and token are stored.
+    await vi.waitFor(() => expect(topRoute()).toBe('pages/main/main'))
+  })
+
+  it('opens the workbench only once the password and token are stored', async () => {
+    let persist = () => {}
+    const persisted = new Promise<void>((resolve) => (persist = resolve))
+    vi.spyOn(credentials, 'flushCredentials').mockReturnValueOnce(persisted)
+    const { fill, button } = await openLogin()
+    await fill('zhangsan', '123456')
+    await button('立即登录').trigger('click')
+    await flushPromises()
+    expect(topRoute()).toBe('pages/login2/login2')
+    persist()
+    await flushPromises()
     expect(topRoute()).toBe('pages/main/main')
   })
 
