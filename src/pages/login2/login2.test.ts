@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoginResult } from '@/api/types'
 import * as credentials from '@/platform/credential-store'
 import ScreenStack from '@/platform/ScreenStack.vue'
@@ -56,6 +56,12 @@ beforeEach(() => {
   const Blank = defineComponent({ render: () => h('div') })
   for (const route of ['pages/main/main', 'pages/reg/reg', 'pages/update/updateSet'])
     registerScreen(route, Blank)
+})
+
+// A login that succeeded opens the workbench once its credentials are stored: within its own test.
+afterEach(async () => {
+  await credentials.flushCredentials()
+  await flushPromises()
 })
 
 async function openLogin() {
