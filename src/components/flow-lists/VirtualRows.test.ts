@@ -104,6 +104,27 @@ describe('VirtualRows', () => {
     ).toBe(Math.max(0, after.size - before.size))
   })
 
+  it('keeps the elements in their places while the list scrolls, and in row order at rest', async () => {
+    const wrapper = mountInScroller(rows(200))
+    await flushPromises()
+    const scroller = wrapper.get('.screen__body').element as HTMLElement
+    const elements = () => wrapper.findAll('[data-test="list-row"]').map((row) => row.element)
+    const before = elements()
+    scroller.scrollTop = ROW_HEIGHT * 10
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    // The rows scrolled in took over the elements of the rows scrolled out, where they stood.
+    expect(elements().slice(0, before.length)).toEqual(before)
+    const whileScrolling = positions(wrapper)
+    expect(whileScrolling).toContain(11)
+    expect(whileScrolling).not.toEqual([...whileScrolling].sort((a, b) => a - b))
+    // The scroll has ended.
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    await flushPromises()
+    const atRest = positions(wrapper)
+    expect(atRest).toEqual([...whileScrolling].sort((a, b) => a - b))
+  })
+
   it('draws every row outside a scroller', async () => {
     const wrapper = mount(VirtualRows, { props: { rows: rows(30) } })
     await flushPromises()
