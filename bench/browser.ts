@@ -47,6 +47,18 @@ export async function openPage(
   return { context, page, cdp, close: () => context.close() }
 }
 
+/**
+ * The context's page replaced by a new one: the same storage, but a new document in a new
+ * renderer, whose heap holds nothing of the old page (a reload would leave the old document to be
+ * collected during whatever is measured next).
+ */
+export async function freshPage(bench: BenchPage): Promise<BenchPage> {
+  const page = await bench.context.newPage()
+  await bench.page.close()
+  const cdp = await bench.context.newCDPSession(page)
+  return { ...bench, page, cdp }
+}
+
 export async function throttle(cdp: CDPSession, rate = CPU_SLOWDOWN): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }

@@ -14,7 +14,7 @@ import {
   WORKBENCH_ITEMS,
   WORKBENCH_ROUTE,
 } from './app-steps.ts'
-import { clearCache, heapAfterGc, openPage, throttle, type BenchPage } from './browser.ts'
+import { clearCache, freshPage, heapAfterGc, openPage, throttle, type BenchPage } from './browser.ts'
 import { URLS } from './build.ts'
 import { shippedBytes, type Shipped } from './code-size.ts'
 import { percentile, median } from './stats.ts'
@@ -257,12 +257,13 @@ async function measureList(bench: BenchPage, list: ListPage): Promise<ListRun> {
 /** The to-do list, opened from the workbench's first shortcut, paged to its 1000 rows. */
 export function measureAppList(browser: Browser, site: Site): Promise<ListRun> {
   const { itemCount } = site.workbench
-  return using(openPage(browser), async (bench) => {
+  return using(openPage(browser), async (login) => {
+    await login.page.goto(url(site, URLS.app))
+    await drawn(login.page, screenSelector(LOGIN_ROUTE))
+    await loginThroughScreen(login.page, itemCount)
+    // The app started anew, logged in: the heap holds the workbench and the list, not the login.
+    const bench = await freshPage(login)
     const { page, cdp } = bench
-    await page.goto(url(site, URLS.app))
-    await drawn(page, screenSelector(LOGIN_ROUTE))
-    await loginThroughScreen(page, itemCount)
-    // A fresh load: the heap holds the workbench and the list, not the login screen.
     await page.goto(url(site, URLS.app))
     await drawn(page, WORKBENCH_ITEMS, itemCount)
     await throttle(cdp)
