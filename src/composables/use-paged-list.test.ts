@@ -1,5 +1,7 @@
-import { effectScope, nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { createApp, effectScope, nextTick } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { screenDrawnKey } from '@/platform/lifecycle'
 import {
   endsOnFalseHasNext,
   endsWithoutHasNext,
@@ -11,21 +13,27 @@ import {
 
 type Row = { id: string }
 
-/** A list whose page requests wait until the test answers them, in any order. */
-function pagedList(options: Partial<PagedListOptions<Row>> = {}) {
+/**
+ * A list whose page requests wait until the test answers them, in any order; with `drawn`, the
+ * list is in a screen that is drawn when that promise resolves.
+ */
+function pagedList(options: Partial<PagedListOptions<Row>> = {}, drawn?: Promise<void>) {
   const calls: { pageNo: number; answer: (reply: PageReply<Row>) => void; fail: () => void }[] = []
   const scope = effectScope()
-  const list = scope.run(() =>
-    usePagedList<Row>({
-      fetchPage: (pageNo) =>
-        new Promise((resolve, reject) =>
-          calls.push({ pageNo, answer: resolve, fail: () => reject(new Error()) }),
-        ),
-      isLastPage: endsOnFalseHasNext,
-      ...options,
-    }),
-  )!
-  return { list, calls, scope }
+  const create = () =>
+    scope.run(() =>
+      usePagedList<Row>({
+        fetchPage: (pageNo) =>
+          new Promise((resolve, reject) =>
+            calls.push({ pageNo, answer: resolve, fail: () => reject(new Error()) }),
+          ),
+        isLastPage: endsOnFalseHasNext,
+        ...options,
+      }),
+    )!
+  if (!drawn) return { list: create(), calls, scope }
+  const screen = createApp({}).provide(screenDrawnKey, drawn)
+  return { list: screen.runWithContext(create), calls, scope }
 }
 
 const page = (...ids: string[]) => ids.map((id) => ({ id }))
@@ -36,6 +44,22 @@ afterEach(() => {
 })
 
 describe('usePagedList', () => {
+  it('sends the first request of a screen once the screen is drawn, and the later ones at once', async () => {
+    let draw!: () => void
+    const { list, calls } = pagedList({}, new Promise<void>((resolve) => (draw = resolve)))
+    void list.reload()
+    await flushPromises()
+    expect(calls).toHaveLength(0)
+    draw()
+    await flushPromises()
+    expect(calls.map((call) => call.pageNo)).toEqual([1])
+    calls[0].answer({ rows: page('a'), hasNext: true })
+    await flushPromises()
+    void list.loadNext()
+    expect(calls.map((call) => call.pageNo)).toEqual([1, 2])
+    expect(ids(list.rows.value)).toEqual(['a'])
+  })
+
   it('appends the next pages and ends on the last one', async () => {
     const { list, calls } = pagedList()
     void list.reload()

@@ -5,6 +5,7 @@
  * reload arrives, so overlapping reloads never duplicate rows.
  */
 import { nextTick, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { useScreenDrawn } from '@/platform/lifecycle'
 import { getCurrentPages } from '@/platform/navigation'
 
 export interface PageReply<T> {
@@ -66,12 +67,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let nextPage = 1
   let timer: ReturnType<typeof setTimeout> | undefined
   let disposed = false
+  // Until the screen is drawn; null after.
+  let undrawn = useScreenDrawn()
+  void undrawn?.then(() => (undrawn = null))
 
   function settle(ticket: number, page: number): void {
     if (ticket === generation && page === 1) refreshing.value = false
   }
 
   async function load(page: number, ticket: number): Promise<void> {
+    // A screen just opened is drawn before its first request, which would hold up that frame.
+    if (undrawn) await undrawn
     const request = disposed ? null : options.fetchPage(page)
     if (!request) {
       loading.value = false

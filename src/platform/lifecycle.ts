@@ -1,14 +1,28 @@
 /** Screen hooks for components inside a screen: load with its query keys, show, hide, unload, title-bar taps. */
-import { getCurrentScope, inject, onBeforeMount, type EffectScope, type InjectionKey } from 'vue'
+import {
+  getCurrentScope,
+  hasInjectionContext,
+  inject,
+  onBeforeMount,
+  type EffectScope,
+  type InjectionKey,
+} from 'vue'
 import type { NavButtonTap, Query, Screen } from './navigation'
 import type { PageChannel } from './page-channel'
 
 export const screenKey: InjectionKey<Screen> = Symbol('screen')
+/** Resolves once the screen's first frame has been drawn. */
+export const screenDrawnKey: InjectionKey<Promise<void>> = Symbol('screen-drawn')
 
 export function useScreen(): Screen {
   const screen = inject(screenKey, null)
   if (!screen) throw new Error('useScreen() must be called inside a screen')
   return screen
+}
+
+/** Resolves once the screen has been drawn; null outside a screen. */
+export function useScreenDrawn(): Promise<void> | null {
+  return hasInjectionContext() ? inject(screenDrawnKey, null) : null
 }
 
 /** Runs a hook inside the component's scope, so what it registers is released with the component. */
