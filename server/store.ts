@@ -30,6 +30,11 @@ export function record<T extends object>(name: string): T {
   return collections.get(name) as T
 }
 
+/** The names of the loaded collections that start with a prefix, in name order. */
+export function collectionNames(prefix: string): string[] {
+  return [...collections.keys()].filter((name) => name.startsWith(prefix)).sort()
+}
+
 /** A copy that a reply may hand out without exposing the stored rows. */
 export function copy<T>(value: T): T {
   return cloneDeep(value)

@@ -1,17 +1,21 @@
 /** Where the stand-in server keeps the engine's model, state and business records, and the engine's view of a user. */
 import { randomBytes } from 'node:crypto'
 import { now } from '../clock.ts'
-import { collection, record } from '../store.ts'
+import { collection, collectionNames, record } from '../store.ts'
 import { departments, groupIdsOf, userById, type UserRow } from '../users.ts'
 import type { Acting, EngineEnv, FlowModel, FlowState, ProcessModel } from './engine.ts'
 
+/**
+ * The engine's model: `flow.json` joined with each business area's `flow-model-<area>.json`, which
+ * holds that area's categories, processes, nodes and audit configurations in the same shape.
+ */
 export function flowModel(): FlowModel {
-  const model = record<Partial<FlowModel>>('flow')
+  const parts = ['flow', ...collectionNames('flow-model-')].map((name) => record<Partial<FlowModel>>(name))
   return {
-    categories: model.categories ?? [],
-    processes: model.processes ?? [],
-    nodes: model.nodes ?? {},
-    audits: model.audits ?? [],
+    categories: parts.flatMap((part) => part.categories ?? []),
+    processes: parts.flatMap((part) => part.processes ?? []),
+    nodes: Object.assign({}, ...parts.map((part) => part.nodes ?? {})),
+    audits: parts.flatMap((part) => part.audits ?? []),
   }
 }
 
@@ -58,7 +62,8 @@ export function engineEnv(user: UserRow): EngineEnv {
   }
 }
 
-// Business records of the demo processes, by the process's table name
+// Business records of the demo processes, by the process's table name: in `flow-business.json` or a
+// business area's `flow-business-<area>.json` of the same shape
 
 export interface BusinessRow {
   id: string
@@ -66,9 +71,11 @@ export interface BusinessRow {
 }
 
 export function businessRows(tableName: string): BusinessRow[] {
-  const tables = record<Record<string, BusinessRow[]>>('flow-business')
-  tables[tableName] ??= []
-  return tables[tableName]
+  const files = ['flow-business', ...collectionNames('flow-business-')]
+  const tables = files.map((name) => record<Record<string, BusinessRow[]>>(name))
+  const holder = tables.find((table) => Object.hasOwn(table, tableName)) ?? tables[0]
+  holder[tableName] ??= []
+  return holder[tableName]
 }
 
 export function businessRecord(processKey: string, businessKey: string): BusinessRow | undefined {
