@@ -30,8 +30,8 @@ describe('project data', () => {
     ],
     [
       'by a part of the number',
-      `projectStatus=${IN_PROGRESS}&projectNo=2025-0`,
-      ['XM2025-018', 'XM2025-021'],
+      `projectStatus=${IN_PROGRESS}&projectNo=2025-02`,
+      ['XM2025-021'],
     ],
     [
       'every project without filters',
