@@ -28,11 +28,7 @@ describe('project data', () => {
       `projectStatus=${IN_PROGRESS},${CLOSED}`,
       ['XM2025-018', 'XM2025-021', 'XM2024-007', 'XM2025-030'],
     ],
-    [
-      'by a part of the number',
-      `projectStatus=${IN_PROGRESS}&projectNo=2025-02`,
-      ['XM2025-021'],
-    ],
+    ['by a part of the number', `projectStatus=${IN_PROGRESS}&projectNo=2025-02`, ['XM2025-021']],
     [
       'every project without filters',
       '',
