@@ -67,22 +67,35 @@ describe('/assm/work/get', () => {
   })
 
   // The demo flow data is generated: a work order pointing at an order or task that is gone fails here.
-  it('binds every started demo work order to an open task of a running order whose business key is its id', () => {
+  it('binds every started demo work order to its order, and an open one to its task at its node', () => {
     const { orders, tasks } = flowState()
-    const started = workOrders().filter((work) => work.processInstanceId)
-    expect(started.length).toBeGreaterThan(0)
+    const started = workOrders().filter((work) => work.taskNode !== 'Start')
+    expect(started.length).toBeGreaterThan(10)
     for (const work of started) {
       const order = orders.find((row) => row.id === work.processInstanceId)
+      const ended = work.taskNode === 'endevent1'
       expect(order, work.id).toMatchObject({
         processKey: work.processDefKey,
         businessKey: work.id,
-        state: 'running',
+        state: ended ? 'ended' : 'running',
       })
+      if (ended) continue
       expect(
         tasks.find((row) => row.id === work.taskId),
         work.id,
       ).toMatchObject({ orderId: work.processInstanceId, taskName: work.taskName })
     }
+  })
+
+  it('has a case at every node of assm_work_new, and one of assm_work', () => {
+    const nodes = (key: string) =>
+      workOrders()
+        .filter((work) => work.processDefKey === key)
+        .map((work) => work.taskNode)
+    expect(new Set(nodes('assm_work_new'))).toEqual(
+      new Set(['Start', ...Array.from({ length: 9 }, (_, i) => `usertask${i + 1}`), 'endevent1']),
+    )
+    expect(nodes('assm_work')).toHaveLength(1)
   })
 })
 
