@@ -180,3 +180,17 @@ describe('/assm/work/page', () => {
     )
   })
 })
+
+describe('/assm/parts/sparePartsRecord/list', () => {
+  it('lists the consumption of a case in its order, and none for another', async () => {
+    const list = async (id: string) =>
+      (await server.call('GET', `/assm/parts/sparePartsRecord/list?workOrderId=${id}`, { token })).body
+    expect(
+      (await list('2c9a00e5000000000000000000000009')).data.map(
+        (row: { sparePartsNum: number }) => row.sparePartsNum,
+      ),
+    ).toEqual([1, 2, 1])
+    expect((await list(UNSTARTED_ID)).data).toEqual([])
+    expect((await list('')).msg).toBe('缺少工单标识')
+  })
+})

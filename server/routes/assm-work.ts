@@ -1,6 +1,6 @@
 /**
- * After-sales work orders: one by id, the registered cases of a user, and the registration (new or
- * edited). A started case carries its process (`processDefKey`, `processInstanceId`, the current
+ * After-sales work orders: one by id, the registered cases of a user, the registration (new or
+ * edited), and the spare parts consumed for a case. A started case carries its process (`processDefKey`, `processInstanceId`, the current
  * `taskId`; its `id` is the order's business key), so that the handle screen can open its task.
  */
 import type { FastifyPluginAsync } from 'fastify'
@@ -26,6 +26,7 @@ export interface WorkOrderRow {
 }
 
 export const workOrders = (): WorkOrderRow[] => collection<WorkOrderRow>('assm-works')
+const sparePartsRecords = () => collection<{ workOrderId: string }>('assm-spare-parts-records')
 
 /** Node of a registered case that has not been started, and its task name. */
 export const UNSTARTED = { taskNode: 'Start', taskName: '待发起' } as const
@@ -122,6 +123,13 @@ const assmWork: FastifyPluginAsync = async (app) => {
       .filter((row) => !taskNames.length || taskNames.includes(row.taskName))
       .sort((a, b) => String(b.createDate ?? '').localeCompare(String(a.createDate ?? '')))
     return ok(copy(pageOf(rows, request.query)))
+  })
+
+  // The spare parts consumed for a case, in the order they were recorded.
+  app.get('/assm/parts/sparePartsRecord/list', async (request) => {
+    const workOrderId = text(request.query, 'workOrderId')
+    if (!workOrderId) throw new Refusal('缺少工单标识')
+    return ok(copy(sparePartsRecords().filter((row) => row.workOrderId === workOrderId)))
   })
 
   app.post('/assm/work/save', async (request) => {
