@@ -6,6 +6,7 @@ import type {
   LoginFields,
   LoginResult,
   RoleMenuResult,
+  SiteVariableRow,
   UserQuery,
   UserRecord,
   VersionCheckQuery,
@@ -51,6 +52,14 @@ export function postPlatformUserUpdatePassword(fields: {
   newPassword: string
 }): Promise<unknown> {
   return http.post('/platform/user/updatePassword', fields, FORM_POST)
+}
+
+/** Type of the site variables that `getDocLists` lists. */
+export const DOC_VARIABLE_TYPE = 'doc'
+
+/** The section's site variables of the document type; the argument is not read. */
+export function getDocLists(_query?: unknown): Promise<SiteVariableRow[]> {
+  return http.get('/base/siteVariable/lists', { variableType: DOC_VARIABLE_TYPE })
 }
 
 /** Sets another user's password (administrators). */
