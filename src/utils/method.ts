@@ -38,7 +38,8 @@ export function typeOf(value: unknown): string {
 /**
  * The route of a screen with the record's keys as query keys. Keys and values are
  * percent-encoded, so the opened screen reads back exactly the text given; absent and null
- * values are left out.
+ * values are left out. A path relative to the current screen ("./todo", "../x") is kept as it is:
+ * the navigation resolves it against the screen on top when it opens the route.
  */
 export function createRoute(path: string, query: Dict = {}): string {
   const parts: string[] = []
