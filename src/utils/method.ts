@@ -3,6 +3,7 @@ import {
   baseName,
   downloadFile as fetchFile,
   getSavedFile,
+  offerSavedFile,
   openDocument,
   revokeTempFile,
   saveFile,
@@ -329,11 +330,12 @@ export async function downloadAndPreviewFile(
   }
 }
 
-/** Downloads the file into the download folder without opening it. */
+/** Downloads the file into the download folder without opening it; the browser gets it as a download. */
 export async function downloadFile(
   fileId: string | number | undefined | null,
   name: string,
   url: string,
 ): Promise<void> {
-  await downloadToFolder(fileId, name, url)
+  const copy = await downloadToFolder(fileId, name, url)
+  if (copy) offerSavedFile(copy.path)
 }
