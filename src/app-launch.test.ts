@@ -350,6 +350,8 @@ describe('checkLogin', () => {
     await checkLogin()
     await flushPromises()
     expect(shownAtUnbind).toEqual(['用户名或密码错误', LOGIN_EXPIRED])
+    // No loading indicator of the unbind replaces the notice.
+    expect(showLoading).not.toHaveBeenCalled()
     const noticeAt = vi.mocked(showToast).mock.invocationCallOrder.at(-1)!
     expect(noticeAt).toBeLessThan(vi.mocked(reLaunch).mock.invocationCallOrder[0]!)
   })

@@ -23,9 +23,12 @@ export function login(fields: LoginFields, quiet = false): Promise<LoginResult> 
   )
 }
 
-/** Unbinds the phone's push client from the user (logout). */
+/**
+ * Unbinds the phone's push client from the user (logout). No loading indicator: it would cover the
+ * notice shown before a logout and the login screen that follows.
+ */
 export function clientReBindUser(fields: { clientId: string; userId: string }): Promise<unknown> {
-  return http.post('/platform/user/logoutApp', fields, FORM_POST)
+  return http.post('/platform/user/logoutApp', fields, { ...FORM_POST, custom: { loading: false } })
 }
 
 /** Binds a push client to a user. */
