@@ -1,6 +1,7 @@
 /**
- * A countersign approval from its start to a transfer and a reject: each step is handled on the
- * handle screen opened from the to-do list, and each commit moves the stand-in's process on.
+ * A countersign approval from its start to a transfer and a reject, and a general approval sent
+ * back to its initiator and resubmitted: each step is handled on the handle screen opened from the
+ * to-do list, and each commit moves the stand-in's process on.
  */
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
@@ -25,6 +26,10 @@ const ZHANGSAN = '2c9a00010000000000000000000000a1'
 const LISI = '2c9a00010000000000000000000000a2'
 const WANGWU = '2c9a00010000000000000000000000a3'
 const ZHAOLIU = '2c9a00010000000000000000000000a4'
+const GENERAL_KEY = 'platform_general_approval'
+const GENERAL_NAME = '通用审批_张三_购买测试仪器'
+/** The group the approver node of the general approval picks its actors from (赵六 is in it). */
+const MANAGERS = '2c9a0003000000000000000000000024'
 
 async function call<T>(
   token: string,
@@ -83,13 +88,39 @@ async function startDemoProcess(): Promise<{ orderId: string; token: string }> {
   return { orderId: started.rows.find((row) => row.processName === PROCESS_NAME)!.orderId, token }
 }
 
+/** 张三 asks for a general approval, sent to the managers' group; answers the order id. */
+async function startGeneralApproval(): Promise<{ orderId: string; token: string }> {
+  const token = await tokenOf('zhangsan', '123456')
+  await call(token, 'POST', '/platform/flowEngine/starts', {
+    approval: { title: GENERAL_NAME, userName: '张三', userId: ZHANGSAN, content: '购买一台网络测试仪' },
+    startModel: {
+      comment: '提交',
+      actorId: MANAGERS,
+      ccActorId: '',
+      actorType: 'g',
+      creator: ZHANGSAN,
+      processKey: GENERAL_KEY,
+      processName: GENERAL_NAME,
+      sectionId: defaultSectionId(),
+      variable: '{}',
+    },
+  })
+  const started = await call<{ rows: { orderId: string; processName: string }[] }>(
+    token,
+    'GET',
+    '/platform/flowEngine/getMyLaunchOrder',
+    { creator: ZHANGSAN, pageNo: 1, pageSize: 20 },
+  )
+  return { orderId: started.rows.find((row) => row.processName === GENERAL_NAME)!.orderId, token }
+}
+
 /** The open steps of the order: node and assigned actors, as the engine's history gives them. */
-async function openSteps(token: string, orderId: string) {
+async function openSteps(token: string, orderId: string, processKey = PROCESS_KEY) {
   const history = await call<{ taskNode: string; actorId: string; state: number }[]>(
     token,
     'GET',
     '/platform/flowEngine/getHisTask',
-    { sectionId: defaultSectionId(), orderId, processKey: PROCESS_KEY },
+    { sectionId: defaultSectionId(), orderId, processKey },
   )
   return history
     .filter((entry) => entry.state === 0)
@@ -100,11 +131,11 @@ async function openSteps(token: string, orderId: string) {
 const dialog = (page: Page) => activeScreen(page).locator('.flow-handler__dialog')
 
 /** Logs the user in, opens 待处理 and the demo task's handle screen. */
-async function openTask(page: Page, userName: string): Promise<LoginResult> {
+async function openTask(page: Page, userName: string, processName = PROCESS_NAME): Promise<LoginResult> {
   const login = await loginAs(page, userName)
   await activeScreen(page).getByText('待处理', { exact: true }).tap()
   await expectRoute(page, 'pages/flow/flow-todo/list')
-  await activeScreen(page).getByText(PROCESS_NAME).first().tap()
+  await activeScreen(page).getByText(processName).first().tap()
   await page.locator('.van-action-sheet').getByText('办理', { exact: true }).tap()
   await expectRoute(page, 'pages/flow/flow-engine/handle')
   await activeScreen(page).locator('[data-test="submit"]').waitFor()
@@ -131,10 +162,10 @@ async function pickUsers(page: Page, field: string, department: string, names: s
  * Confirms the dialog; the handle screen goes back to the to-do list, which reloads: the task is gone,
  * or shows the step it is at now.
  */
-async function confirmAndReturn(page: Page, stepNow?: string) {
+async function confirmAndReturn(page: Page, stepNow?: string, processName = PROCESS_NAME) {
   await dialog(page).locator('.van-dialog__confirm').tap()
   await expectRoute(page, 'pages/flow/flow-todo/list')
-  const rows = activeScreen(page).locator('[data-test="list-row"]').filter({ hasText: PROCESS_NAME })
+  const rows = activeScreen(page).locator('[data-test="list-row"]').filter({ hasText: processName })
   if (!stepNow) await expect.poll(() => rows.count()).toBe(0)
   else await expect.poll(() => rows.first().innerText()).toContain(stepNow)
 }
@@ -220,5 +251,44 @@ describe('flow submission', () => {
       comment: '不同意',
     })
     expect(await openSteps(token, orderId)).toEqual([`usertask2:${ZHANGSAN}`, `usertask2:${WANGWU}`])
+  })
+
+  test('resubmits a general approval sent back by an approver whose step picks groups to that approver', async ({
+    context,
+  }) => {
+    const { orderId, token } = await startGeneralApproval()
+    expect(await openSteps(token, orderId, GENERAL_KEY)).toEqual([`usertask2:${MANAGERS}`])
+    const page = await openApp(context)
+
+    // 赵六 of the managers' group sends it back to 申请人.
+    await openTask(page, 'zhaoliu', GENERAL_NAME)
+    await chooseDecision(page, '驳回')
+    await activeScreen(page).locator('[data-test="reject-node"] .van-field').tap()
+    await page.locator('.van-picker-column__item').filter({ hasText: '申请人' }).tap()
+    await page.locator('.van-picker__confirm').tap()
+    await activeScreen(page).locator('[data-test="submit"]').tap()
+    await expect
+      .poll(() => dialog(page).locator('[data-test="next-node"]').textContent())
+      .toBe('确认流转至:申请人')
+    await confirmAndReturn(page, undefined, GENERAL_NAME)
+    expect(await openSteps(token, orderId, GENERAL_KEY)).toEqual([`usertask1:${ZHANGSAN}`])
+
+    // 张三 resubmits: it goes straight back to 赵六, named as a user although the step picks groups.
+    await openTask(page, 'zhangsan', GENERAL_NAME)
+    await activeScreen(page).locator('[data-test="submit"]').tap()
+    await expect
+      .poll(() => dialog(page).locator('[data-test="next-node"]').textContent())
+      .toBe('确认流转至:领导审批')
+    const actor = dialog(page).locator('[data-test="actor"]')
+    await expect.poll(() => actor.locator('input').inputValue()).toBe('赵六')
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await screenshot(page, 'flow-submit-restart')
+    await confirmAndReturn(page, undefined, GENERAL_NAME)
+    expect(await lastBody('/platform/flowEngine/jumpTask')).toMatchObject({
+      actorType: 'u',
+      destTaskNode: 'usertask2',
+      tasks: [{ actorId: ZHAOLIU }],
+    })
+    expect(await openSteps(token, orderId, GENERAL_KEY)).toEqual([`usertask2:${ZHAOLIU}`])
   })
 })
