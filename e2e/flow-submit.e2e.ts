@@ -11,6 +11,7 @@ import { encryptByDES } from '../server/password.ts'
 import {
   activeScreen,
   baseUrl,
+  DEMO_PASSWORDS,
   expectRoute,
   loginAs,
   openApp,
@@ -59,48 +60,39 @@ async function tokenOf(userName: string, password: string): Promise<string> {
   return ((await response.json()) as Envelope<LoginResult>).data.token
 }
 
-/**
- * 李四 files a request for approval with 张三 and 王五 as countersigners, as a business list's start
- * would post it (no screen of this app starts the general approvals yet); answers the order id.
- */
-async function startDemoProcess(): Promise<{ orderId: string; token: string }> {
-  const token = await tokenOf('lisi', 'abc123')
-  await call(token, 'POST', '/platform/flowEngine/starts', {
-    approval: { title: PROCESS_NAME, userName: '李四', userId: LISI, content: '采购两台巡检终端' },
-    startModel: {
-      comment: '同意',
-      actorId: `${ZHANGSAN},${WANGWU}`,
-      ccActorId: '',
-      actorType: 'u',
-      creator: LISI,
-      processKey: PROCESS_KEY,
-      processName: PROCESS_NAME,
-      sectionId: defaultSectionId(),
-      variable: '{}',
-    },
-  })
-  const started = await call<{ rows: { orderId: string; processName: string }[] }>(
-    token,
-    'GET',
-    '/platform/flowEngine/getMyLaunchOrder',
-    { creator: LISI, pageNo: 1, pageSize: 20 },
-  )
-  return { orderId: started.rows.find((row) => row.processName === PROCESS_NAME)!.orderId, token }
+interface ApprovalStart {
+  userName: string
+  creator: { id: string; name: string }
+  processKey: string
+  processName: string
+  content: string
+  comment: string
+  /** The first approvers: user ids with "u", a group id with "g". */
+  actorId: string
+  actorType: 'u' | 'g'
 }
 
-/** 张三 asks for a general approval, sent to the managers' group; answers the order id. */
-async function startGeneralApproval(): Promise<{ orderId: string; token: string }> {
-  const token = await tokenOf('zhangsan', '123456')
+/**
+ * Files a request for approval as a business list's start would post it (no screen of this app
+ * starts the general approvals yet); answers the order id and the token of its creator.
+ */
+async function startApproval(start: ApprovalStart): Promise<{ orderId: string; token: string }> {
+  const token = await tokenOf(start.userName, DEMO_PASSWORDS[start.userName]!)
   await call(token, 'POST', '/platform/flowEngine/starts', {
-    approval: { title: GENERAL_NAME, userName: '张三', userId: ZHANGSAN, content: '购买一台网络测试仪' },
+    approval: {
+      title: start.processName,
+      userName: start.creator.name,
+      userId: start.creator.id,
+      content: start.content,
+    },
     startModel: {
-      comment: '提交',
-      actorId: MANAGERS,
+      comment: start.comment,
+      actorId: start.actorId,
       ccActorId: '',
-      actorType: 'g',
-      creator: ZHANGSAN,
-      processKey: GENERAL_KEY,
-      processName: GENERAL_NAME,
+      actorType: start.actorType,
+      creator: start.creator.id,
+      processKey: start.processKey,
+      processName: start.processName,
       sectionId: defaultSectionId(),
       variable: '{}',
     },
@@ -109,10 +101,36 @@ async function startGeneralApproval(): Promise<{ orderId: string; token: string 
     token,
     'GET',
     '/platform/flowEngine/getMyLaunchOrder',
-    { creator: ZHANGSAN, pageNo: 1, pageSize: 20 },
+    { creator: start.creator.id, pageNo: 1, pageSize: 20 },
   )
-  return { orderId: started.rows.find((row) => row.processName === GENERAL_NAME)!.orderId, token }
+  return { orderId: started.rows.find((row) => row.processName === start.processName)!.orderId, token }
 }
+
+/** 李四 asks for a countersign approval with 张三 and 王五 as countersigners. */
+const startDemoProcess = () =>
+  startApproval({
+    userName: 'lisi',
+    creator: { id: LISI, name: '李四' },
+    processKey: PROCESS_KEY,
+    processName: PROCESS_NAME,
+    content: '采购两台巡检终端',
+    comment: '同意',
+    actorId: `${ZHANGSAN},${WANGWU}`,
+    actorType: 'u',
+  })
+
+/** 张三 asks for a general approval, sent to the managers' group. */
+const startGeneralApproval = () =>
+  startApproval({
+    userName: 'zhangsan',
+    creator: { id: ZHANGSAN, name: '张三' },
+    processKey: GENERAL_KEY,
+    processName: GENERAL_NAME,
+    content: '购买一台网络测试仪',
+    comment: '提交',
+    actorId: MANAGERS,
+    actorType: 'g',
+  })
 
 /** The open steps of the order: node and assigned actors, as the engine's history gives them. */
 async function openSteps(token: string, orderId: string, processKey = PROCESS_KEY) {
@@ -144,6 +162,18 @@ async function openTask(page: Page, userName: string, processName = PROCESS_NAME
 
 async function chooseDecision(page: Page, label: string) {
   await activeScreen(page).locator('.handler-form-base .van-radio').filter({ hasText: label }).tap()
+}
+
+/** Chooses 驳回 to a step and taps "提交": the dialog names that step. */
+async function rejectTo(page: Page, step: string) {
+  await chooseDecision(page, '驳回')
+  await activeScreen(page).locator('[data-test="reject-node"] .van-field').tap()
+  await page.locator('.van-picker-column__item').filter({ hasText: step }).tap()
+  await page.locator('.van-picker__confirm').tap()
+  await activeScreen(page).locator('[data-test="submit"]').tap()
+  await expect
+    .poll(() => dialog(page).locator('[data-test="next-node"]').textContent())
+    .toBe(`确认流转至:${step}`)
 }
 
 /** Picks users on the department picker screen opened by the field of the dialog. */
@@ -235,14 +265,7 @@ describe('flow submission', () => {
 
     // 张三 rejects a step back: the countersigners have the step again, and no actor is asked for.
     await openTask(page, 'zhangsan')
-    await chooseDecision(page, '驳回')
-    await activeScreen(page).locator('[data-test="reject-node"] .van-field').tap()
-    await page.locator('.van-picker-column__item').filter({ hasText: '会签' }).tap()
-    await page.locator('.van-picker__confirm').tap()
-    await activeScreen(page).locator('[data-test="submit"]').tap()
-    await expect
-      .poll(() => dialog(page).locator('[data-test="next-node"]').textContent())
-      .toBe('确认流转至:会签')
+    await rejectTo(page, '会签')
     expect(await dialog(page).locator('[data-test="actor"]').count()).toBe(0)
     await confirmAndReturn(page, '会签')
     expect(await lastBody('/platform/flowEngine/reject')).toMatchObject({
@@ -262,14 +285,7 @@ describe('flow submission', () => {
 
     // 赵六 of the managers' group sends it back to 申请人.
     await openTask(page, 'zhaoliu', GENERAL_NAME)
-    await chooseDecision(page, '驳回')
-    await activeScreen(page).locator('[data-test="reject-node"] .van-field').tap()
-    await page.locator('.van-picker-column__item').filter({ hasText: '申请人' }).tap()
-    await page.locator('.van-picker__confirm').tap()
-    await activeScreen(page).locator('[data-test="submit"]').tap()
-    await expect
-      .poll(() => dialog(page).locator('[data-test="next-node"]').textContent())
-      .toBe('确认流转至:申请人')
+    await rejectTo(page, '申请人')
     await confirmAndReturn(page, undefined, GENERAL_NAME)
     expect(await openSteps(token, orderId, GENERAL_KEY)).toEqual([`usertask1:${ZHANGSAN}`])
 
