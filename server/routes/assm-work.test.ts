@@ -99,6 +99,24 @@ describe('/assm/work/get', () => {
   })
 })
 
+describe('/assm/work/enclosure', () => {
+  it('gives the case as field groups: names shown beside ids, photos by id', async () => {
+    const reply = await server.call('GET', `/assm/work/enclosure?id=${UNSTARTED_ID}&metaCode=work`, { token })
+    const groups = reply.body.data
+    expect(Object.keys(groups)).toEqual(['基本信息', '故障分析', '成本分析', '费用确认', '确认信息'])
+    const entry = (name: string) =>
+      groups.基本信息.find((row: { fieldName: string }) => row.fieldName === name)
+    expect(entry('station')).toMatchObject({ id: `${P}011`, fieldValue: '德州东站', detailStatus: 1 })
+    expect(entry('taskNode')).toMatchObject({ fieldValue: 'Start', detailStatus: 0 })
+    expect(entry('warrantyFlag')).toMatchObject({ groupware: 'boolean', fieldValue: true })
+  })
+
+  it('refuses another meta code', async () => {
+    const reply = await server.call('GET', `/assm/work/enclosure?id=${UNSTARTED_ID}&metaCode=x`, { token })
+    expect(reply.body.msg).toBe('未知的元数据编码')
+  })
+})
+
 describe('/assm/work/save', () => {
   it('registers a new case, unstarted, numbered by its day, with the project products', async () => {
     setNow('2026-01-12T02:00:00Z')
