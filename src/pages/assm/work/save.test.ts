@@ -168,6 +168,16 @@ describe('pages/assm/work/save', () => {
     expect(routes()).toEqual(['pages/main/main'])
   })
 
+  it('goes back after a save even when the customer lookup is refused, and saves no customer', async () => {
+    serve(editing, { '/sale/saleCustomer/list': '查询失败' })
+    await openSave('w1')
+    await tap('保存')
+    await settle()
+    expect(posted('/assm/work/save')).toHaveLength(1)
+    expect(posted('/sale/saleCustomer/save')).toEqual([])
+    expect(routes()).toEqual(['pages/main/main'])
+  })
+
   it('stays with the form as left when the save is refused, and records no customer', async () => {
     serve(editing, { '/assm/work/save': '保存失败' })
     await openSave('w1')
