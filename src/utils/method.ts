@@ -1,15 +1,8 @@
 /** Small helpers shared by every screen and component; the only state is the record of downloaded copies. */
-import {
-  baseName,
-  downloadFile as fetchFile,
-  getSavedFile,
-  openDocument,
-  revokeTempFile,
-  saveFile,
-  type TransferProgress,
-} from '@/platform/file'
+import { baseName, getSavedFile, openDocument, type TransferProgress } from '@/platform/file'
 import { hideLoading, showLoading, showToast } from '@/platform/notice'
-import { readStore } from '@/utils/storage'
+import { downloadAndSave } from './file-download'
+import { readStore } from './storage'
 
 type Dict = Record<string, any>
 
@@ -276,23 +269,19 @@ function logError(error: unknown): void {
  */
 async function downloadToFolder(fileId: string | number | undefined | null, name: string, url: string) {
   const fileName = baseName(name)
-  const token = readStore('token')
-  let tempFilePath = ''
   showLoading({ title: '正在下载', mask: true })
   try {
-    const reply = await fetchFile({
+    const result = await downloadAndSave({
       url,
-      header: token ? { token } : {},
+      name: fileName,
       onProgress: (progress) => showLoading({ title: downloadTitle(progress), mask: true }),
     })
-    tempFilePath = reply.tempFilePath
-    if (reply.statusCode !== 200) {
+    if (result.status !== 'saved') {
       hideLoading()
       showToast({ title: '下载失败，请稍后重试', icon: 'none', mask: true })
       return undefined
     }
-    const { savedFilePath } = await saveFile({ tempFilePath, name: fileName })
-    const copy = { path: savedFilePath, name: fileName }
+    const copy = { path: result.savedFilePath, name: fileName }
     savedCopies.set(copyKey(fileId, url), copy)
     hideLoading()
     showToast({
@@ -307,8 +296,6 @@ async function downloadToFolder(fileId: string | number | undefined | null, name
     hideLoading()
     showToast({ title: '下载失败，请稍后重试', icon: 'none', mask: true })
     return undefined
-  } finally {
-    if (tempFilePath) revokeTempFile(tempFilePath)
   }
 }
 
