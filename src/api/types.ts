@@ -108,4 +108,4 @@ export interface AppVersionReply {
 }
 
 /** Site variables of a section, by name. */
-export type SiteVariableMap = Record<string, any>
+export type SiteVariableMap = Record<string, unknown>

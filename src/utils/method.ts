@@ -4,6 +4,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/notice'
 import { downloadAndSave } from './file-download'
 import { readStore } from './storage'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the helpers take the records of any screen and read their keys by name
 type Dict = Record<string, any>
 
 function isEmptyValue(value: unknown): boolean {
@@ -145,9 +146,9 @@ export function timeDiffFormat(milliseconds: number): string {
 }
 
 /** The value of one site variable of the stored map; absent when the map or the name is missing. */
-export function getSiteVariableItem<T = any>(name: string): T | undefined {
+export function getSiteVariableItem<T = unknown>(name: string): T | undefined {
   const map = readStore('SITE_VARIABLE')
-  return map && typeof map === 'object' ? map[name] : undefined
+  return map && typeof map === 'object' ? (map[name] as T | undefined) : undefined
 }
 
 /** Each flag is true when the stored rights contain its right code. */

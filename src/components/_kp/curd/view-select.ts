@@ -3,7 +3,7 @@ import { cloneDeep } from 'es-toolkit'
 import type { PageReply } from '@/composables/use-paged-list'
 import { removeNull } from '@/utils/method'
 
-export type Row = Record<string, any>
+export type Row = Record<string, unknown>
 
 /** What `listRequest` completes with: one page. */
 export type ViewSelectPage = PageReply<Row>
@@ -47,7 +47,7 @@ export function togglePick(picks: Row[], row: Row, selectField: string, multiple
 export function defaultPicks(rows: Row[], defaultValue: string, selectField: string): Row[] {
   if (!defaultValue) return []
   const pieces = defaultValue.split(',')
-  return rows.filter((row) => pieces.includes(row[selectField])).map((row) => cloneDeep(row))
+  return rows.filter((row) => pieces.includes(row[selectField] as string)).map((row) => cloneDeep(row))
 }
 
 /** A reply ends the list unless its `hasNext` is set. */
