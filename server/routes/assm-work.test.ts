@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setNow } from '../clock.ts'
 import { flowState } from '../flow/state.ts'
-import { testServer } from '../test-client.ts'
+import { useTestServer } from '../test-client.ts'
 import { workOrders } from './assm-work.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
-let token = ''
+const server = useTestServer({ reset: true, login: ['zhangsan', '123456'] })
 const WORK_ID = '2c9a00f000000000000000000000022a'
 const UNSTARTED_ID = '2c9a00e5000000000000000000000001'
 const ZHANGSAN = '2c9a00010000000000000000000000a1'
 const LISI = '2c9a00010000000000000000000000a2'
 const P = '2c9a00e0000000000000000000000'
-
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset')
-  token = await server.tokenOf('zhangsan', '123456')
-})
 
 const registration = (patch: Record<string, string> = {}) => ({
   projectId: `${P}001`,
@@ -42,8 +32,10 @@ const registration = (patch: Record<string, string> = {}) => ({
   ...patch,
 })
 
-const save = (form: Record<string, string>) => server.call('POST', '/assm/work/save', { token, form })
-const get = async (id: string) => (await server.call('GET', `/assm/work/get?id=${id}`, { token })).body
+const save = (form: Record<string, string>) =>
+  server.call('POST', '/assm/work/save', { token: server.token, form })
+const get = async (id: string) =>
+  (await server.call('GET', `/assm/work/get?id=${id}`, { token: server.token })).body
 
 describe('/assm/work/get', () => {
   it('answers the work order of the id with its flow state', async () => {
@@ -101,7 +93,9 @@ describe('/assm/work/get', () => {
 
 describe('/assm/work/enclosure', () => {
   it('gives the case as field groups: names shown beside ids, photos by id', async () => {
-    const reply = await server.call('GET', `/assm/work/enclosure?id=${UNSTARTED_ID}&metaCode=work`, { token })
+    const reply = await server.call('GET', `/assm/work/enclosure?id=${UNSTARTED_ID}&metaCode=work`, {
+      token: server.token,
+    })
     const groups = reply.body.data
     expect(Object.keys(groups)).toEqual(['基本信息', '故障分析', '成本分析', '费用确认', '确认信息'])
     const entry = (name: string) =>
@@ -112,7 +106,9 @@ describe('/assm/work/enclosure', () => {
   })
 
   it('refuses another meta code', async () => {
-    const reply = await server.call('GET', `/assm/work/enclosure?id=${UNSTARTED_ID}&metaCode=x`, { token })
+    const reply = await server.call('GET', `/assm/work/enclosure?id=${UNSTARTED_ID}&metaCode=x`, {
+      token: server.token,
+    })
     expect(reply.body.msg).toBe('未知的元数据编码')
   })
 })
@@ -190,7 +186,7 @@ describe('/assm/work/save', () => {
 describe('/assm/work/page', () => {
   it('pages the cases a user registered, by task name', async () => {
     const url = `/assm/work/page?registerPerson=${ZHANGSAN}&taskName=${encodeURIComponent('待发起,上报')}&pageNo=1&pageSize=20`
-    const page = (await server.call('GET', url, { token })).body.data
+    const page = (await server.call('GET', url, { token: server.token })).body.data
     expect(page.hasNext).toBe(false)
     expect(page.rows.map((row: { id: string }) => row.id)).toContain(UNSTARTED_ID)
     expect(page.rows.every((row: { taskName: string }) => ['待发起', '上报'].includes(row.taskName))).toBe(
@@ -202,7 +198,11 @@ describe('/assm/work/page', () => {
 describe('/assm/parts/sparePartsRecord/list', () => {
   it('lists the consumption of a case in its order, and none for another', async () => {
     const list = async (id: string) =>
-      (await server.call('GET', `/assm/parts/sparePartsRecord/list?workOrderId=${id}`, { token })).body
+      (
+        await server.call('GET', `/assm/parts/sparePartsRecord/list?workOrderId=${id}`, {
+          token: server.token,
+        })
+      ).body
     expect(
       (await list('2c9a00e5000000000000000000000009')).data.map(
         (row: { sparePartsNum: number }) => row.sparePartsNum,
