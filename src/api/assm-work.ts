@@ -124,18 +124,6 @@ export const OLD_WORK_NODE = {
 /** Task names of a case in the issue list: registered but not started, and sent back to the report. */
 export const WORK_TASK_NAME = { unstarted: '待发起', report: '上报' } as const
 
-/** The hosted forms of the work-order steps (HANDLE) and the two detail views (INFO). */
-export const WORK_FORM_KEYS = {
-  start: 'ModuleAssmWorkWorkStartIndex',
-  dispatch: 'ModuleAssmWorkWorkDispatchFormIndex',
-  faultAnalysis: 'ModuleAssmWorkFaultAnalysisIndex',
-  auditView: 'ModuleAssmWorkAuditViewIndex',
-  resolve: 'ModuleAssmWorkWorkResolveFormIndex',
-  confirm: 'ModuleAssmWorkWorkConfirmFormIndex',
-  oldDetail: 'ModuleAssmWorkWorkFlowDetailIndex',
-  detail: 'ModuleAssmWorkWorkFlowDetailIndexNew',
-} as const
-
 export const WORK_DICTS = [
   'product_type',
   'service_type',
