@@ -237,10 +237,6 @@ export function postSaleCustomerSave(fields: SaleCustomer): Promise<unknown> {
   return http.post('/sale/saleCustomer/save', fields, FORM_POST)
 }
 
-export function postMsgRead(fields: { msgId: string; userId: string }): Promise<unknown> {
-  return http.post('/platform/msg/read', fields, FORM_POST)
-}
-
 export interface BasisDevice {
   id: string
   deviceName: string
