@@ -21,6 +21,9 @@ export interface FlowScreenRecord {
 /** The page channel event the workflow screens read their record from. */
 export const FLOW_OPEN_EVENT = 'acceptDataFromOpenerPage'
 
+/** The channel contract between a workflow screen and its opener. */
+export type FlowScreenChannel = { [FLOW_OPEN_EVENT]: [payload: FlowOpenPayload] }
+
 /**
  * Opens a screen and hands it a copy of the record, so the opened screen cannot change the
  * opener's row. A list row goes as it is (its `todo` is the server record).
