@@ -19,9 +19,15 @@ describe('prefillSearchForm', () => {
     ])
   })
 
-  it('shows the criterion of the name followed by "Name" as the label of an entry with an id', () => {
-    const groups: FieldGroups = { 基本信息: [{ fieldName: 'solvePerson', id: '', fieldValue: '' }] }
-    prefillSearchForm(groups, { solvePerson: 'u7', solvePersonName: '李四' })
-    expect(groups.基本信息![0]).toMatchObject({ id: 'u7', fieldValue: '李四' })
-  })
+  it.each([
+    [true, '李四'],
+    [false, ''],
+  ])(
+    'labels an entry with an id by the criterion of its name and "Name": withLabels %s',
+    (withLabels, label) => {
+      const groups: FieldGroups = { 基本信息: [{ fieldName: 'solvePerson', id: '', fieldValue: '' }] }
+      prefillSearchForm(groups, { solvePerson: 'u7', solvePersonName: '李四' }, withLabels)
+      expect(groups.基本信息![0]).toMatchObject({ id: 'u7', fieldValue: label })
+    },
+  )
 })

@@ -22,6 +22,8 @@ export interface MetaSearchOptions {
   criteriaKey?: string
   /** The screen title; "搜索" by default. */
   title?: string
+  /** An entry with an `id` also takes the criterion of its name followed by "Name" as its label. */
+  withLabels?: boolean
   /** Changes the prefilled entries of this screen (hide a field, keep a code...), in place. */
   adjust?: (groups: FieldGroups, query: Query) => void
 }
@@ -35,10 +37,10 @@ export interface MetaSearch {
 
 /**
  * Prefills the search form with the criteria: an entry with its own `id` takes the value there
- * (and the criterion of its name followed by "Name" as its shown label, when there is one), any
- * other in `fieldValue`. Every entry becomes editable (`oFlag` 1). Changes the groups in place.
+ * (and, `withLabels`, the criterion of its name followed by "Name" as its shown label), any other
+ * in `fieldValue`. Every entry becomes editable (`oFlag` 1). Changes the groups in place.
  */
-export function prefillSearchForm(groups: FieldGroups, criteria: Criteria): FieldGroups {
+export function prefillSearchForm(groups: FieldGroups, criteria: Criteria, withLabels = false): FieldGroups {
   for (const list of Object.values(groups)) {
     if (!Array.isArray(list)) continue
     for (const entry of list) {
@@ -46,7 +48,7 @@ export function prefillSearchForm(groups: FieldGroups, criteria: Criteria): Fiel
       if (name !== undefined && Object.hasOwn(criteria, name)) {
         if (Object.hasOwn(entry, 'id')) {
           entry.id = criteria[name] as typeof entry.id
-          if (Object.hasOwn(criteria, `${name}Name`))
+          if (withLabels && Object.hasOwn(criteria, `${name}Name`))
             entry.fieldValue = criteria[`${name}Name`] as typeof entry.fieldValue
         } else entry.fieldValue = criteria[name] as typeof entry.fieldValue
       }
@@ -67,7 +69,7 @@ export function useMetaSearch(options: MetaSearchOptions = {}): MetaSearch {
     try {
       const groups = await getMetaSearchList({ metaCode })
       const resource = createElFormResourceData(groups, authCode, 'search')
-      prefillSearchForm(resource.fieldConfig, criteria)
+      prefillSearchForm(resource.fieldConfig, criteria, options.withLabels)
       options.adjust?.(resource.fieldConfig, query)
       form.value = resource
     } catch {
