@@ -64,6 +64,7 @@ const config: ListScreenConfig<Row['todo'], Row> = {
     return row.todo.taskNode === 'usertask1' ? [look, remove] : [look]
   },
   add: (c) => void added.push(c),
+  showAdd: (c, { hasCriteria }) => c.tab === 0 && !hasCriteria,
 }
 
 async function settle(): Promise<void> {
@@ -116,11 +117,16 @@ describe('useListScreen', () => {
     expect(screen.list.finished.value).toBe(true)
   })
 
-  it('hands the add button the context of the current tab', async () => {
-    serve({ [TODO]: () => ({ rows: [] }) })
+  it('shows the add button by its rule and hands it the context of the current tab', async () => {
+    serve({ [TODO]: () => ({ rows: [] }), [MINE]: () => ({ rows: [] }) })
     await open({ menuCode: 'm2' })
+    expect(screen.addShown.value).toBe(false)
+    screen.chooseTab(0)
+    expect(screen.addShown.value).toBe(true)
     screen.add()
-    expect(added).toEqual([expect.objectContaining({ tab: 1, menuCode: 'm2', authCode: 'LOOK_m2' })])
+    expect(added).toEqual([expect.objectContaining({ tab: 0, menuCode: 'm2', authCode: 'LOOK_m2' })])
+    listCriteriaOf(top())!.replace({ title: '外出' })
+    expect(screen.addShown.value).toBe(false)
   })
 
   it('runs a single action at once and offers several in a sheet', async () => {

@@ -17,6 +17,7 @@ import {
   authCodeOf,
   blankOrOff,
   hasCriteria as criteriaSet,
+  setCriteria,
   type BlankRule,
   type Criteria,
 } from './list-criteria'
@@ -86,6 +87,8 @@ export interface ListScreenConfig<T, R extends listRow<unknown>> {
   rowActions?: (row: R, context: ListContext) => readonly ListRowAction<R>[]
   /** The add button. */
   add?: (context: ListContext) => unknown
+  /** Whether the add button shows (tab, criteria, rights); always, by default, when there is `add`. */
+  showAdd?: (context: ListContext, state: { hasCriteria: boolean }) => boolean
   /** Runs once on opening, before the first page is asked for. */
   beforeFirstLoad?: (context: ListContext) => Promise<void> | void
   /** Runs with every reload (opening, tab, criteria, `list-refresh`). */
@@ -99,6 +102,8 @@ export interface ListScreen<T, R> {
   criteria: Ref<Criteria>
   /** Whether the reset button shows. */
   hasCriteria: ComputedRef<boolean>
+  /** Whether the add button shows. */
+  addShown: ComputedRef<boolean>
   context: () => ListContext
   refresh: () => void
   chooseTab: (index: number) => void
@@ -114,14 +119,11 @@ export function pageFieldsOf<T>(
   criteria: Criteria,
   context: ListContext,
 ): Criteria {
-  const set = Object.fromEntries(
-    Object.entries(criteria).filter(([, value]) => value !== undefined && value !== null && value !== ''),
-  )
   return {
     ...tab?.defaults?.(context),
     pageSize: PAGE_SIZE,
     pageNo,
-    ...set,
+    ...setCriteria(criteria),
     ...tab?.scope?.(context),
   }
 }
@@ -166,6 +168,11 @@ export function useListScreen<T, R extends listRow<unknown>>(
   )
 
   const hasCriteria = computed(() => criteriaSet(criteria.value, config.isBlank ?? blankOrOff))
+  const addShown = computed(
+    () =>
+      Boolean(config.add) &&
+      (config.showAdd ? config.showAdd(context(), { hasCriteria: hasCriteria.value }) : true),
+  )
 
   let loaded = false
 
@@ -216,7 +223,7 @@ export function useListScreen<T, R extends listRow<unknown>>(
   }
 
   function chooseTab(index: number): void {
-    if (!config.tabs[index] && config.tabs.length > 1) return
+    if (!config.tabs[index]) return
     tab.value = index
     showTitle()
     refresh()
@@ -239,7 +246,7 @@ export function useListScreen<T, R extends listRow<unknown>>(
     void config.add?.(context())
   }
 
-  return { list, rows, tab, criteria, hasCriteria, context, refresh, chooseTab, reset, tap, add }
+  return { list, rows, tab, criteria, hasCriteria, addShown, context, refresh, chooseTab, reset, tap, add }
 }
 
 /**
