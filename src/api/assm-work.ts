@@ -3,5 +3,5 @@ import { http } from '@/utils/http'
 
 /** GET /assm/work/get: the work order of an id. */
 export function getAssmWorkGet(params: { id: string | number }): Promise<Record<string, unknown>> {
-  return http.get('/assm/work/get', params)
+  return http.get<Record<string, unknown>>('/assm/work/get', params)
 }

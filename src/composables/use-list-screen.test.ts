@@ -9,6 +9,7 @@ import ScreenStack from '@/platform/ScreenStack.vue'
 import { registerScreen } from '@/platform/screens'
 import { createRoute } from '@/utils/method'
 import { listCriteriaOf } from './list-criteria'
+import type { PageReply } from './use-paged-list'
 import {
   deleteRowAction,
   pageFieldsOf,
@@ -44,12 +45,12 @@ const config: ListScreenConfig<Row['todo'], Row> = {
   tabs: [
     {
       label: '我提交的',
-      request: (fields) => http.get(MINE, fields),
+      request: (fields) => http.get<PageReply<Row['todo']>>(MINE, fields),
       scope: (c) => ({ authCode: c.authCode }),
     },
     {
       label: '我待办的',
-      request: (fields) => http.get(TODO, fields),
+      request: (fields) => http.get<PageReply<Row['todo']>>(TODO, fields),
       defaults: (c) => ({ userId: c.userId }),
     },
   ],
@@ -60,7 +61,9 @@ const config: ListScreenConfig<Row['todo'], Row> = {
   rowActions: (row, c) => {
     const look = { label: '查看', run: (target: Row) => void looked.push(target.id) }
     if (c.tab === 0) return [look]
-    const remove = deleteRowAction<Row>((target) => http.post(DELETE, { id: target.id }), { noticeMs: 0 })
+    const remove = deleteRowAction<Row>((target) => http.post<unknown>(DELETE, { id: target.id }), {
+      noticeMs: 0,
+    })
     return row.todo.taskNode === 'usertask1' ? [look, remove] : [look]
   },
   add: (c) => void added.push(c),
