@@ -73,7 +73,7 @@ export interface ListScreenConfig<T, R extends listRow<unknown>> {
   /** By default `hasNext` false, 0 or absent ends the list. */
   isLastPage?: (reply: PageReply<T>) => boolean
   /** The records in display order (all loaded pages). */
-  order?: (records: readonly T[]) => T[]
+  order?: (records: T[]) => T[]
   toRow: (record: T, index: number, context: ListContext) => R
   /** The screen title; by default the query key `pageTitle`. Nothing keeps the route's title. */
   title?: (context: ListContext) => string | undefined
@@ -158,11 +158,11 @@ export function useListScreen<T, R extends listRow<unknown>>(
       return fields ? current.request(fields, ctx) : null
     },
     isLastPage: config.isLastPage ?? endsWithoutHasNext,
+    format: config.order,
   })
 
-  const ordered = computed(() => (config.order ? config.order(list.rows.value) : list.rows.value))
   const rows = useMappedRows(
-    () => ordered.value,
+    () => list.rows.value,
     (record, index) => config.toRow(record, index, context()),
     () => tab.value,
   )
