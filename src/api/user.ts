@@ -22,9 +22,15 @@ export function login(fields: LoginFields, quiet = false): Promise<LoginResult> 
   )
 }
 
-/** Unbinds the phone's push client from the user (logout). */
+/**
+ * Unbinds the phone's push client from the user (logout). The logout does not wait for it: no
+ * loading indicator, which would cover the login screen, and no failure notice.
+ */
 export function clientReBindUser(fields: { clientId: string; userId: string }): Promise<unknown> {
-  return http.post('/platform/user/logoutApp', fields, FORM_POST)
+  return http.post('/platform/user/logoutApp', fields, {
+    ...FORM_POST,
+    custom: { loading: false, notice: false },
+  })
 }
 
 /** Binds a push client to a user. */
