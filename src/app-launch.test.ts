@@ -2,6 +2,7 @@ import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoginResult, LoginUser } from '@/api/types'
+import { LOGIN_REPLY_INVALID } from '@/api/user'
 import { emit } from '@/platform/events'
 import { reLaunch } from '@/platform/navigation'
 import { whenIdle } from '@/platform/idle'
@@ -362,6 +363,25 @@ describe('checkLogin', () => {
     expect(readStore('LOGIN_FLAG')).toBe(true)
     expect(readStore('token')).toBe('old-token')
     expect(readStore('USER_PWD')).toBe('aee0c93e487e906f3a357385bf9f3c9c')
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['without a token', { user, rights: [] }],
+    ['with an empty token', { user, token: '', rights: [] }],
+    ['without a user', { token: 'new-token', rights: [] }],
+    ['whose user has no id', { user: { name: '张三' }, token: 'new-token', rights: [] }],
+    ['that is not a record', 'ok'],
+    ['that is null', null],
+  ])('keeps the stored login when a success comes %s', async (_label, data) => {
+    storeLogin()
+    serve({ [LOGIN]: () => ok(data) })
+    await checkLogin()
+    expect(toasts()).toEqual([LOGIN_REPLY_INVALID])
+    expect(readStore('userData')).toEqual({ user, token: 'old-token', rights: [] })
+    expect(readStore('token')).toBe('old-token')
+    expect(readStore('LOGIN_FLAG')).toBe(true)
+    expect(sentTo(UNBIND)).toHaveLength(0)
     expect(reLaunch).not.toHaveBeenCalled()
   })
 

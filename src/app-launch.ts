@@ -16,7 +16,7 @@ import { getSystemInfo } from '@/platform/system-info'
 import { ipConfig, type ProfileKey, type ServerProfile } from '@/settings'
 import { checkVersionClick, handlePendingUpdate } from '@/utils/app-update'
 import { updateMsgTabBarBadge } from '@/utils/configUtil'
-import { http, HttpError, LOGIN_URL, NETWORK_FAILED } from '@/utils/http'
+import { http, HttpError, LOGIN_URL } from '@/utils/http'
 import { logout } from '@/utils/logout'
 import { handlePush } from '@/utils/push-handler'
 import { getToken, readStore, writeStore } from '@/utils/storage'
@@ -125,13 +125,12 @@ async function silentReLogin(): Promise<void> {
     // Runs under the splash screen: no loading indicator.
     result = await login({ password, sectionId, userName, clientId, ...device }, true)
   } catch (error) {
-    // Only a refusal by the server ends the login; without a reply the user stays logged in.
+    // Only a refusal by the server ends the login; without a reply, or with a reply that is no
+    // login, the user stays logged in (the HTTP client or the login has shown its notice).
     if (error instanceof HttpError && error.kind === 'refused') {
       await logout()
       // After the logout has sent its unbind, whose loading indicator would hide the notice.
       showToast({ title: LOGIN_EXPIRED, icon: 'none' })
-    } else {
-      showToast({ title: NETWORK_FAILED, icon: 'none' })
     }
     return
   }
