@@ -7,7 +7,7 @@ import { emit } from '@/platform/events'
 import { reLaunch } from '@/platform/navigation'
 import { whenIdle } from '@/platform/idle'
 import { showLoading, showToast } from '@/platform/notice'
-import { clearNotices, getClientId, startPush } from '@/platform/push'
+import { clearNotices, getClientId, restartPush, startPush } from '@/platform/push'
 import { closeSplashscreen, getAppProperties } from '@/platform/runtime'
 import { getSystemInfo } from '@/platform/system-info'
 import { tabBadges } from '@/platform/tab-bar'
@@ -35,6 +35,7 @@ vi.mock('@/platform/system-info', () => ({ getSystemInfo: vi.fn() }))
 vi.mock('@/platform/push', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/push')>()),
   startPush: vi.fn(async () => {}),
+  restartPush: vi.fn(async () => {}),
   clearNotices: vi.fn(),
 }))
 vi.mock('@/utils/app-update', () => ({
@@ -304,6 +305,8 @@ describe('checkLogin', () => {
     expect(sentTo(SITE)).toHaveLength(0)
     // It runs under the splash screen.
     expect(showLoading).not.toHaveBeenCalled()
+    // The notice stream opens again with the new token.
+    expect(restartPush).toHaveBeenCalledOnce()
   })
 
   it('leaves the device fields out when the system information fails', async () => {

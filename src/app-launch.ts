@@ -10,7 +10,7 @@ import { on } from '@/platform/events'
 import { whenIdle } from '@/platform/idle'
 import { reLaunch } from '@/platform/navigation'
 import { showToast } from '@/platform/notice'
-import { getClientId, startPush } from '@/platform/push'
+import { getClientId, restartPush, setPushToken, startPush } from '@/platform/push'
 import { closeSplashscreen, getAppProperties } from '@/platform/runtime'
 import { getSystemInfo } from '@/platform/system-info'
 import { ipConfig, type ProfileKey, type ServerProfile } from '@/settings'
@@ -77,6 +77,10 @@ export function storeLoginState(state: {
   writeStore('token', state.result.token)
   writeStore('LOGIN_FLAG', true)
   writeStore('AUTO_LOGIN', state.autoLogin)
+  // The notice stream opens with the token of the new login.
+  void restartPush().catch((error: unknown) => {
+    console.warn('[app-launch] push stream not restarted:', message(error))
+  })
 }
 
 /** Fetches and stores the section's site variables; a failure keeps the earlier value. */
@@ -195,6 +199,7 @@ export function onLaunch(entry: Promise<unknown> = Promise.resolve()): void {
     })
     .catch((error: unknown) => console.warn('[app-launch] pending update not handled:', message(error)))
 
+  setPushToken(getToken)
   handlePush()
 
   on('check-update-by-ip', (payload: unknown) => scheduleVersionCheck({ baseUrl: baseUrlOf(payload) }))

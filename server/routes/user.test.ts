@@ -78,7 +78,9 @@ describe('account', () => {
     const token = await server.tokenOf('zhangsan', '123456')
     const other = await server.tokenOf('zhangsan', '123456')
     const form = { clientId: 'client-zhangsan', userId: ZHANGSAN }
-    expect((await server.call('POST', '/platform/user/logoutApp', { token, form })).body.errorCode).toBe(10000)
+    expect((await server.call('POST', '/platform/user/logoutApp', { token, form })).body.errorCode).toBe(
+      10000,
+    )
     expect((await server.call('GET', '/platform/user/list', { token })).body.errorCode).toBe(40005)
     expect((await server.call('GET', '/platform/user/list', { token: other })).body.errorCode).toBe(10000)
   })
