@@ -8,7 +8,7 @@ import { reLaunch } from '@/platform/navigation'
 import { whenIdle } from '@/platform/idle'
 import { showLoading, showToast } from '@/platform/notice'
 import { clearNotices, getClientId, restartPush, startPush } from '@/platform/push'
-import { closeSplashscreen, getAppProperties } from '@/platform/runtime'
+import { closeSplashscreen, getAppProperties, restart } from '@/platform/runtime'
 import { getSystemInfo } from '@/platform/system-info'
 import { tabBadges } from '@/platform/tab-bar'
 import { ipConfig } from '@/settings'
@@ -30,7 +30,11 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   reLaunch: vi.fn(async () => {}),
 }))
-vi.mock('@/platform/runtime', () => ({ getAppProperties: vi.fn(), closeSplashscreen: vi.fn() }))
+vi.mock('@/platform/runtime', () => ({
+  getAppProperties: vi.fn(),
+  closeSplashscreen: vi.fn(),
+  restart: vi.fn(),
+}))
 vi.mock('@/platform/system-info', () => ({ getSystemInfo: vi.fn() }))
 vi.mock('@/platform/push', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/push')>()),
@@ -243,6 +247,26 @@ describe('onLaunch: login branch', () => {
     expect(closeSplashscreen).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(closeSplashscreen).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('onLaunch: another tab of the browser', () => {
+  const loginOf = (id: string, token: string) => JSON.stringify({ user: { ...user, id }, token, rights: [] })
+  const storedElsewhere = (key: string, newValue: string | null, oldValue: string | null) =>
+    window.dispatchEvent(new StorageEvent('storage', { key: `kv:${key}`, newValue, oldValue }))
+
+  it.each([
+    ['logs in as another user', 'userData', loginOf('u2', 't2'), loginOf('u1', 't1'), true],
+    ['logs in where no one was logged in', 'userData', loginOf('u2', 't2'), null, true],
+    ['logs in again as the same user', 'userData', loginOf('u1', 't2'), loginOf('u1', 't1'), false],
+    ['logs out', 'userData', loginOf('u1', ''), loginOf('u1', 't1'), false],
+    ['changes another key', 'token', '"t2"', '"t1"', false],
+  ])('when another tab %s (key %s), starts again: %s', (_label, key, value, former, restarts) => {
+    storeLogin()
+    onLaunch()
+    storedElsewhere(key, value, former)
+    if (restarts) expect(restart).toHaveBeenCalled()
+    else expect(restart).not.toHaveBeenCalled()
   })
 })
 

@@ -11,7 +11,8 @@ import { whenIdle } from '@/platform/idle'
 import { reLaunch } from '@/platform/navigation'
 import { showToast } from '@/platform/notice'
 import { getClientId, restartPush, setPushToken, startPush } from '@/platform/push'
-import { closeSplashscreen, getAppProperties } from '@/platform/runtime'
+import { closeSplashscreen, getAppProperties, restart } from '@/platform/runtime'
+import { onStoreChangedElsewhere } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system-info'
 import { ipConfig, type ProfileKey, type ServerProfile } from '@/settings'
 import { checkVersionClick, handlePendingUpdate } from '@/utils/app-update'
@@ -173,6 +174,23 @@ function baseUrlOf(payload: unknown): string {
   return text((payload as { baseUrl?: unknown } | null)?.baseUrl)
 }
 
+function userIdOf(login: unknown): string {
+  const user: unknown = login && typeof login === 'object' ? (login as { user?: unknown }).user : undefined
+  const id: unknown = user && typeof user === 'object' ? (user as { id?: unknown }).id : undefined
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+}
+
+/**
+ * Another tab of the browser stored the login of another user: this tab starts again as at a
+ * fresh launch, so it shows nothing of the former user while its requests carry the new token.
+ */
+function followLoginOfOtherTabs(): void {
+  onStoreChangedElsewhere('userData', (login, former) => {
+    const id = userIdOf(login)
+    if (id && id !== userIdOf(former)) restart()
+  })
+}
+
 /**
  * The launch sequence, once per app process. `entry` is the opening of the entry screen: the
  * login screen replaces it only once it is up.
@@ -201,6 +219,7 @@ export function onLaunch(entry: Promise<unknown> = Promise.resolve()): void {
 
   setPushToken(getToken)
   handlePush()
+  followLoginOfOtherTabs()
 
   on('check-update-by-ip', (payload: unknown) => scheduleVersionCheck({ baseUrl: baseUrlOf(payload) }))
 }
