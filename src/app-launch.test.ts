@@ -256,12 +256,12 @@ describe('onLaunch: another tab of the browser', () => {
     window.dispatchEvent(new StorageEvent('storage', { key: `kv:${key}`, newValue, oldValue }))
 
   it.each([
-    ['logs in as another user', 'userData', loginOf('u2', 't2'), loginOf('u1', 't1'), true],
-    ['logs in where no one was logged in', 'userData', loginOf('u2', 't2'), null, true],
-    ['logs in again as the same user', 'userData', loginOf('u1', 't2'), loginOf('u1', 't1'), false],
-    ['logs out', 'userData', loginOf('u1', ''), loginOf('u1', 't1'), false],
-    ['changes another key', 'token', '"t2"', '"t1"', false],
-  ])('when another tab %s (key %s), starts again: %s', (_label, key, value, former, restarts) => {
+    ['logs in as another user', true, 'userData', loginOf('u2', 't2'), loginOf('u1', 't1')],
+    ['logs in where no one was logged in', true, 'userData', loginOf('u2', 't2'), null],
+    ['logs in again as the same user', false, 'userData', loginOf('u1', 't2'), loginOf('u1', 't1')],
+    ['logs out', false, 'userData', loginOf('u1', ''), loginOf('u1', 't1')],
+    ['changes another key', false, 'token', '"t2"', '"t1"'],
+  ] as const)('when another tab %s, starts again: %s', (_label, restarts, key, value, former) => {
     storeLogin()
     onLaunch()
     storedElsewhere(key, value, former)
