@@ -2,7 +2,7 @@
  * Handling a task and logging out while the network holds, drops or breaks a reply: the user ends
  * where the step really left things, and the login screen is usable at once.
  */
-import type { Page, Route } from 'playwright-core'
+import type { BrowserContext, Page, Route } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import {
   activeRoute,
@@ -28,8 +28,13 @@ const COMMIT = '**/platform/flowEngine/complete'
 const rows = (page: Page) => activeScreen(page).locator('[data-test="list-row"]')
 const loadingMask = (page: Page) => page.locator('.van-toast--loading:visible')
 
-/** Opens 待处理 and the handle screen of a general approval at its last step; answers its process name. */
-async function openApproval(page: Page): Promise<string> {
+/**
+ * Logs 张三 in, opens 待处理 and the handle screen of a general approval at its last step;
+ * answers the page and the process name.
+ */
+async function openApproval(context: BrowserContext): Promise<{ page: Page; process: string }> {
+  const page = await openApp(context)
+  await loginAs(page, 'zhangsan')
   await activeScreen(page).locator('.van-grid-item').filter({ hasText: '待处理' }).first().tap()
   await expectRoute(page, LIST_ROUTE)
   const row = rows(page).filter({ hasText: '通用审批' }).first()
@@ -37,7 +42,7 @@ async function openApproval(page: Page): Promise<string> {
   await row.tap()
   await page.locator('.van-action-sheet__item').filter({ hasText: '办理' }).tap()
   await expectRoute(page, HANDLE_ROUTE)
-  return process
+  return { page, process }
 }
 
 /** Taps "提交" and the dialog's confirm: the step ends with 同意, no next actor is asked for. */
@@ -52,9 +57,7 @@ describe('unreliable network', () => {
   test('keeps the to-do list open when the back key leaves a commit whose reply comes later', async ({
     context,
   }) => {
-    const page = await openApp(context)
-    await loginAs(page, 'zhangsan')
-    const process = await openApproval(page)
+    const { page, process } = await openApproval(context)
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
     await page.route(COMMIT, async (route: Route) => {
@@ -80,9 +83,7 @@ describe('unreliable network', () => {
   test.for(['a 500', 'a dropped connection'])(
     'takes a commit carried out by the server but answered with %s for done',
     async (fault, { context }) => {
-      const page = await openApp(context)
-      await loginAs(page, 'zhangsan')
-      const process = await openApproval(page)
+      const { page, process } = await openApproval(context)
       await page.route(COMMIT, async (route: Route) => {
         // The server carries the step out; its answer is lost on the way back.
         await route.fetch()
@@ -100,9 +101,7 @@ describe('unreliable network', () => {
   test('keeps the form for a retry when a commit got no reply and the task is still open', async ({
     context,
   }) => {
-    const page = await openApp(context)
-    await loginAs(page, 'zhangsan')
-    const process = await openApproval(page)
+    const { page, process } = await openApproval(context)
     // The request never reaches the server.
     await page.route(COMMIT, (route: Route) => route.abort('connectionreset'), { times: 1 })
     await commit(page)
