@@ -133,9 +133,8 @@ async function silentReLogin(): Promise<void> {
     // Only a refusal by the server ends the login; without a reply, or with a reply that is no
     // login, the user stays logged in (the HTTP client or the login has shown its notice).
     if (error instanceof HttpError && error.kind === 'refused') {
-      await logout()
-      // After the logout has sent its unbind, whose loading indicator would hide the notice.
       showToast({ title: LOGIN_EXPIRED, icon: 'none' })
+      await logout()
     }
     return
   }

@@ -109,3 +109,13 @@ export interface AppVersionReply {
 
 /** Site variables of a section, by name. */
 export type SiteVariableMap = Record<string, any>
+
+/** One site variable as the list of a type gives it. */
+export interface SiteVariableRow {
+  id: string
+  sectionId: string
+  variableKey: string
+  variableName: string
+  variableValue: string
+  variableType: string
+}

@@ -7,6 +7,7 @@ import type {
   LoginFields,
   LoginResult,
   RoleMenuResult,
+  SiteVariableRow,
   UserQuery,
   UserRecord,
   VersionCheckQuery,
@@ -43,7 +44,8 @@ export async function login(fields: LoginFields, quiet = false): Promise<LoginRe
 
 /**
  * Unbinds the phone's push client from the user (logout). The logout does not wait for it: no
- * loading indicator, which would cover the login screen, and no failure notice.
+ * loading indicator, which would cover the notice shown before a logout and the login screen that
+ * follows, and no failure notice.
  */
 export function clientReBindUser(fields: { clientId: string; userId: string }): Promise<unknown> {
   return http.post('/platform/user/logoutApp', fields, {
@@ -76,6 +78,14 @@ export function postPlatformUserUpdatePassword(fields: {
   newPassword: string
 }): Promise<unknown> {
   return http.post('/platform/user/updatePassword', fields, FORM_POST)
+}
+
+/** Type of the site variables that `getDocLists` lists. */
+export const DOC_VARIABLE_TYPE = 'doc'
+
+/** The section's site variables of the document type; the argument is not read. */
+export function getDocLists(_query?: unknown): Promise<SiteVariableRow[]> {
+  return http.get('/base/siteVariable/lists', { variableType: DOC_VARIABLE_TYPE })
 }
 
 /** Sets another user's password (administrators). */

@@ -83,6 +83,7 @@ export interface FlowSubmitContext {
 }
 
 export const NO_ACTOR_MSG = '请选择下步办理人！'
+export const NO_HANDLING_FORM_MSG = '办理表单不可用，暂无法提交'
 /** A commit that failed on its way back finds the task gone: the step counts as done. */
 export const TASK_HANDLED_MSG = '该任务已被办理'
 const CHECK_FAILED = 'BaseForm validate error'
@@ -259,7 +260,8 @@ export function useFlowSubmit(ctx: FlowSubmitContext) {
     } else if (text(current.expr)) {
       if (text(current.variableName)) await getFlowVariable()
       const reply = await getPlatformFlowEngineGetNextNode({
-        ...businessParams(),
+        businessKey: flow.businessKey.value,
+        processKey: flow.processKey.value,
         srcTaskNode: current.taskNode,
         variable: ctx.modelVariable.value,
       })
@@ -284,7 +286,10 @@ export function useFlowSubmit(ctx: FlowSubmitContext) {
       if (!ctx.baseForm.value) throw new Error('no base form')
       await ctx.baseForm.value.validate()
       const form = ctx.formMore.value
-      if (!form) throw new Error('no handling form')
+      if (!form) {
+        showToast({ title: NO_HANDLING_FORM_MSG, icon: 'none' })
+        throw new Error('no handling form')
+      }
       if (typeof form.validate === 'function') await settleFormResult(form.validate())
       await getNextNode()
     } catch (error) {
@@ -415,7 +420,9 @@ export function useFlowSubmit(ctx: FlowSubmitContext) {
     if (submitting.value || !ctx.formAuth.value) return
     submitting.value = true
     try {
-      ctx.authFormData.value = ctx.formAuth.value.getAuthFormData()
+      const auth = ctx.formAuth.value.getAuthFormData()
+      // The step goes back to the user who sent the process back, whatever the node's rule picks.
+      ctx.authFormData.value = flow.isBackOnRestart.value ? { ...auth, actorType: 'u' } : auth
       if (!ctx.skipActorSelect.value && !text(ctx.authFormData.value.actorId)) {
         showToast({ title: NO_ACTOR_MSG, icon: 'none' })
         return
