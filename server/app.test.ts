@@ -1,17 +1,11 @@
 import { get } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildApp, UPLOAD_TOO_LARGE_MSG } from './app.ts'
 import { fail, ok } from './envelope.ts'
 import { encryptByDES } from './password.ts'
-import { FORM, SECTION_ID, testServer } from './test-client.ts'
+import { FORM, SECTION_ID, useTestServer } from './test-client.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
-
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.call('POST', '/__test/reset'))
+const server = useTestServer({ reset: true })
 
 describe('envelope', () => {
   it('wraps data in code 10000 and a refusal in its own code', () => {
