@@ -77,7 +77,7 @@ describe('unreliable network', () => {
     await expect.poll(() => listed(page, process)).toBe(0)
     await page.waitForTimeout(500)
     expect(await activeRoute(page)).toBe(LIST_ROUTE)
-    expect(await loadingMask(page).count()).toBe(0)
+    await expect.poll(() => loadingMask(page).count()).toBe(0)
   })
 
   test.for(['a 500', 'a dropped connection'])(
@@ -117,6 +117,8 @@ describe('unreliable network', () => {
   }) => {
     const page = await openApp(context)
     await loginAs(page, 'zhangsan')
+    // The login's own indicator fades out first.
+    await expect.poll(() => loadingMask(page).count()).toBe(0)
     await stand('fail', { path: '/platform/user/logoutApp', mode: 'hang' })
     await tabBarItems(page).filter({ hasText: '设置' }).tap()
     await activeScreen(page)
@@ -124,7 +126,7 @@ describe('unreliable network', () => {
       .filter({ has: page.getByText('退出登录', { exact: true }) })
       .tap()
     await expectRoute(page, LOGIN_ROUTE)
-    expect(await loadingMask(page).count()).toBe(0)
+    await expect.poll(() => loadingMask(page).count()).toBe(0)
     await screenshot(page, 'logout-offline')
 
     await submitLogin(page, 'zhangsan', '123456')
