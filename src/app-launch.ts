@@ -15,10 +15,10 @@ import { closeSplashscreen, getAppProperties, restart } from '@/platform/runtime
 import { onStoreChangedElsewhere } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system-info'
 import { ipConfig, type ProfileKey, type ServerProfile } from '@/settings'
-import { checkVersionClick, handlePendingUpdate } from '@/utils/app-update'
+import { checkVersionClick, handlePendingUpdate } from '@/app-update'
 import { updateMsgTabBarBadge } from '@/utils/configUtil'
 import { http, HttpError, LOGIN_URL } from '@/utils/http'
-import { logout } from '@/utils/logout'
+import { logout } from '@/app-logout'
 import { handlePush } from '@/utils/push-handler'
 import { getToken, readStore, writeStore } from '@/utils/storage'
 
