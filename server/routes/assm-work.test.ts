@@ -59,22 +59,57 @@ describe('/assm/work/get', () => {
   })
 
   // The demo flow data is generated: a work order pointing at an order or task that is gone fails here.
-  it('binds every started demo work order to an open task of a running order whose business key is its id', () => {
+  it('binds every started demo work order to its order, and an open one to its task at its node', () => {
     const { orders, tasks } = flowState()
-    const started = workOrders().filter((work) => work.processInstanceId)
-    expect(started.length).toBeGreaterThan(0)
+    const started = workOrders().filter((work) => work.taskNode !== 'Start')
+    expect(started.length).toBeGreaterThan(10)
     for (const work of started) {
       const order = orders.find((row) => row.id === work.processInstanceId)
+      const ended = work.taskNode === 'endevent1'
       expect(order, work.id).toMatchObject({
         processKey: work.processDefKey,
         businessKey: work.id,
-        state: 'running',
+        state: ended ? 'ended' : 'running',
       })
+      if (ended) continue
       expect(
         tasks.find((row) => row.id === work.taskId),
         work.id,
       ).toMatchObject({ orderId: work.processInstanceId, taskName: work.taskName })
     }
+  })
+
+  it('has a case at every node of assm_work_new, and one of assm_work', () => {
+    const nodes = (key: string) =>
+      workOrders()
+        .filter((work) => work.processDefKey === key)
+        .map((work) => work.taskNode)
+    expect(new Set(nodes('assm_work_new'))).toEqual(
+      new Set(['Start', ...Array.from({ length: 9 }, (_, i) => `usertask${i + 1}`), 'endevent1']),
+    )
+    expect(nodes('assm_work')).toHaveLength(1)
+  })
+})
+
+describe('/assm/work/enclosure', () => {
+  it('gives the case as field groups: names shown beside ids, photos by id', async () => {
+    const reply = await server.call('GET', `/assm/work/enclosure?id=${UNSTARTED_ID}&metaCode=work`, {
+      token: server.token,
+    })
+    const groups = reply.body.data
+    expect(Object.keys(groups)).toEqual(['基本信息', '故障分析', '成本分析', '费用确认', '确认信息'])
+    const entry = (name: string) =>
+      groups.基本信息.find((row: { fieldName: string }) => row.fieldName === name)
+    expect(entry('station')).toMatchObject({ id: `${P}011`, fieldValue: '德州东站', detailStatus: 1 })
+    expect(entry('taskNode')).toMatchObject({ fieldValue: 'Start', detailStatus: 0 })
+    expect(entry('warrantyFlag')).toMatchObject({ groupware: 'boolean', fieldValue: true })
+  })
+
+  it('refuses another meta code', async () => {
+    const reply = await server.call('GET', `/assm/work/enclosure?id=${UNSTARTED_ID}&metaCode=x`, {
+      token: server.token,
+    })
+    expect(reply.body.msg).toBe('未知的元数据编码')
   })
 })
 
@@ -157,5 +192,23 @@ describe('/assm/work/page', () => {
     expect(page.rows.every((row: { taskName: string }) => ['待发起', '上报'].includes(row.taskName))).toBe(
       true,
     )
+  })
+})
+
+describe('/assm/parts/sparePartsRecord/list', () => {
+  it('lists the consumption of a case in its order, and none for another', async () => {
+    const list = async (id: string) =>
+      (
+        await server.call('GET', `/assm/parts/sparePartsRecord/list?workOrderId=${id}`, {
+          token: server.token,
+        })
+      ).body
+    expect(
+      (await list('2c9a00e5000000000000000000000009')).data.map(
+        (row: { sparePartsNum: number }) => row.sparePartsNum,
+      ),
+    ).toEqual([1, 2, 1])
+    expect((await list(UNSTARTED_ID)).data).toEqual([])
+    expect((await list('')).msg).toBe('缺少工单标识')
   })
 })

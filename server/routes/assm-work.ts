@@ -1,6 +1,6 @@
 /**
- * After-sales work orders: one by id, the registered cases of a user, and the registration (new or
- * edited). A started case carries its process (`processDefKey`, `processInstanceId`, the current
+ * After-sales work orders: one by id, as field groups, the registered cases of a user, the
+ * registration (new or edited), and the spare parts consumed for a case. A started case carries its process (`processDefKey`, `processInstanceId`, the current
  * `taskId`; its `id` is the order's business key), so that the handle screen can open its task.
  */
 import type { FastifyPluginAsync } from 'fastify'
@@ -26,6 +26,7 @@ export interface WorkOrderRow {
 }
 
 export const workOrders = (): WorkOrderRow[] => collection<WorkOrderRow>('assm-works')
+const sparePartsRecords = () => collection<{ workOrderId: string }>('assm-spare-parts-records')
 
 /** Node of a registered case that has not been started, and its task name. */
 export const UNSTARTED = { taskNode: 'Start', taskName: '待发起' } as const
@@ -85,6 +86,69 @@ const REQUIRED: Record<string, string> = {
 
 const BOOLEAN_FIELDS = new Set(['warrantyFlag', 'spareFlag'])
 
+/**
+ * The record as field groups (meta code "work"): group, field, label, kind; a picked or dictionary
+ * field shows its name (`shown`) and keeps its id, a file field shows the names beside its ids.
+ */
+type GroupField = [
+  group: string,
+  fieldName: string,
+  showName: string,
+  groupware: string,
+  shown?: string,
+  detail?: 0,
+]
+const WORK_GROUPS: GroupField[] = [
+  ['基本信息', 'workNo', '工单编号', 'text'],
+  ['基本信息', 'projectId', '项目', 'select', 'projectNo'],
+  ['基本信息', 'projectName', '项目名称', 'text'],
+  ['基本信息', 'productType', '产品类型', 'dict', 'productTypeName'],
+  ['基本信息', 'productId', '产品', 'select', 'productName'],
+  ['基本信息', 'projectManager', '项目经理', 'select', 'projectManagerName'],
+  ['基本信息', 'railwayId', '铁路局', 'select', 'railwayName'],
+  ['基本信息', 'operationUnit', '运营单位', 'select', 'operationUnitName'],
+  ['基本信息', 'station', '站所', 'select', 'stationName'],
+  ['基本信息', 'deviceId', '设备', 'select', 'deviceName'],
+  ['基本信息', 'warrantyFlag', '是否质保期内', 'boolean'],
+  ['基本信息', 'occurrenceDate', '发生时间', 'date'],
+  ['基本信息', 'feedback', '问题反馈人', 'text'],
+  ['基本信息', 'feedbackContact', '联系方式', 'text'],
+  ['基本信息', 'serviceType', '服务类型', 'dict', 'serviceTypeName'],
+  ['基本信息', 'priority', '优先级', 'dict', 'priorityName'],
+  ['基本信息', 'problemDescribe', '问题描述', 'textarea'],
+  ['基本信息', 'registerFile', '上传文件', 'photo'],
+  ['基本信息', 'createDate', '登记时间', 'date'],
+  ['基本信息', 'taskNode', '当前节点', 'text', undefined, 0],
+  ['基本信息', 'faultJson', '预计故障', 'text', undefined, 0],
+  ['基本信息', 'spareJson', '预计备件', 'text', undefined, 0],
+  ['故障分析', 'faultAnalysisResult', '故障分析结果', 'textarea'],
+  ['故障分析', 'isRemote', '是否远程解决', 'dict'],
+  ['故障分析', 'needCostAnalysis', '是否需要成本分析', 'dict'],
+  ['故障分析', 'costEstimateParts', '外购件', 'text', undefined, 0],
+  ['故障分析', 'costEstimateBoard', '板卡', 'text', undefined, 0],
+  ['故障分析', 'costEstimatePeople', '人员', 'text', undefined, 0],
+  ['成本分析', 'costAmount', '成本金额', 'text'],
+  ['成本分析', 'costQuoteFileId', '成本报价附件', 'file', 'costQuoteFileName'],
+  ['费用确认', 'haveReward', '有无回款', 'dict'],
+  ['费用确认', 'newProjectId', '新项目', 'select', 'newProjectNo'],
+  ['确认信息', 'dutyDept', '责任部门', 'dict'],
+  ['确认信息', 'problemDiffLevel', '问题难度', 'dict', 'problemDiffLevelName'],
+  ['确认信息', 'actualWorkHour', '实际出差工时', 'text'],
+  ['确认信息', 'transitWorkHour', '在途工时', 'text'],
+]
+
+function groupsOf(work: WorkOrderRow): Record<string, Record<string, unknown>[]> {
+  const groups: Record<string, Record<string, unknown>[]> = {}
+  for (const [group, fieldName, showName, groupware, shown, detail] of WORK_GROUPS) {
+    const value = work[fieldName] ?? ''
+    const entry: Record<string, unknown> = { fieldName, showName, groupware, detailStatus: detail ?? 1 }
+    if (shown) Object.assign(entry, { id: value, fieldValue: work[shown] ?? '' })
+    else entry.fieldValue = value
+    ;(groups[group] ??= []).push(entry)
+  }
+  return groups
+}
+
 function workOrderOf(id: string): WorkOrderRow {
   if (!id) throw new Refusal('缺少工单标识')
   const row = workOrders().find((work) => work.id === id)
@@ -113,6 +177,11 @@ function nextWorkNo(): string {
 const assmWork: FastifyPluginAsync = async (app) => {
   app.get('/assm/work/get', async (request) => ok(copy(workOrderOf(text(request.query, 'id')))))
 
+  app.get('/assm/work/enclosure', async (request) => {
+    if (text(request.query, 'metaCode') !== 'work') throw new Refusal('未知的元数据编码')
+    return ok(groupsOf(copy(workOrderOf(text(request.query, 'id')))))
+  })
+
   // Cases registered by a user, newest first; `taskName`: task names joined by ",".
   app.get('/assm/work/page', async (request) => {
     const registerPerson = text(request.query, 'registerPerson')
@@ -122,6 +191,13 @@ const assmWork: FastifyPluginAsync = async (app) => {
       .filter((row) => !taskNames.length || taskNames.includes(row.taskName))
       .sort((a, b) => String(b.createDate ?? '').localeCompare(String(a.createDate ?? '')))
     return ok(copy(pageOf(rows, request.query)))
+  })
+
+  // The spare parts consumed for a case, in the order they were recorded.
+  app.get('/assm/parts/sparePartsRecord/list', async (request) => {
+    const workOrderId = text(request.query, 'workOrderId')
+    if (!workOrderId) throw new Refusal('缺少工单标识')
+    return ok(copy(sparePartsRecords().filter((row) => row.workOrderId === workOrderId)))
   })
 
   app.post('/assm/work/save', async (request) => {

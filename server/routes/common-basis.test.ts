@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer } from '../test-client.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-client.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
-let token = ''
+const server = useTestServer({ reset: true, login: ['zhangsan', '123456'] })
 const P = '2c9a00e0000000000000000000000'
 
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset')
-  token = await server.tokenOf('zhangsan', '123456')
-})
-
 const names = async (url: string) =>
-  ((await server.call('GET', url, { token })).body.data as { name: string }[]).map((row) => row.name)
+  ((await server.call('GET', url, { token: server.token })).body.data as { name: string }[]).map(
+    (row) => row.name,
+  )
 
 describe('base stations', () => {
   it.each([
@@ -34,11 +26,11 @@ describe('base stations', () => {
     const page = await server.call(
       'GET',
       `/common/basisStation/page?projectId=${P}002&name=青岛&pageNo=1&pageSize=20`,
-      { token },
+      { token: server.token },
     )
     expect(page.body.data).toEqual({ rows: [expect.objectContaining({ name: '青岛北站' })], hasNext: false })
     expect(
-      await server.call('GET', '/common/basisStation/page?projectId=-1&pageNo=1', { token }),
+      await server.call('GET', '/common/basisStation/page?projectId=-1&pageNo=1', { token: server.token }),
     ).toMatchObject({
       body: { data: { rows: [], hasNext: false } },
     })
@@ -46,7 +38,7 @@ describe('base stations', () => {
 
   it('stores a position, and refuses one out of range', async () => {
     const update = (form: Record<string, string>) =>
-      server.call('POST', '/common/basisStation/updateCoordinate', { token, form })
+      server.call('POST', '/common/basisStation/updateCoordinate', { token: server.token, form })
     expect(
       (await update({ id: `${P}013`, latitude: '39.909234', longitude: '116.397408' })).body.errorCode,
     ).toBe(10000)
@@ -54,7 +46,7 @@ describe('base stations', () => {
       await server.call(
         'GET',
         `/common/basisStation/list?projectId=${P}001&productId=${P}032&taskNode=endevent1`,
-        { token },
+        { token: server.token },
       )
     ).body.data.filter((row: { id: string }) => row.id === `${P}013`)
     expect(station).toMatchObject({ latitude: '39.909234', longitude: '116.397408' })
@@ -66,7 +58,7 @@ describe('base stations', () => {
 describe('devices and products', () => {
   it('lists the devices of a station of a project', async () => {
     const reply = await server.call('GET', `/common/basisDevice/list?projectId=${P}001&stationId=${P}011`, {
-      token,
+      token: server.token,
     })
     expect(reply.body.data.map((row: { deviceName: string }) => row.deviceName)).toEqual([
       '监测终端-01',
@@ -76,7 +68,7 @@ describe('devices and products', () => {
 
   it('answers the products of the ids in their order, unknown ids left out', async () => {
     const reply = await server.call('POST', '/common/basisProduct/ids', {
-      token,
+      token: server.token,
       form: { id: `${P}032,nope,${P}031` },
     })
     expect(reply.body.data).toEqual([

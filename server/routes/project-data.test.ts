@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer } from '../test-client.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-client.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
-let token = ''
+const server = useTestServer({ reset: true, login: ['zhangsan', '123456'] })
 const P = '2c9a00e0000000000000000000000'
 const IN_PROGRESS = '2c9a00e1000000000000000000000006'
 const CLOSED = '2c9a00e1000000000000000000000007'
 
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset')
-  token = await server.tokenOf('zhangsan', '123456')
-})
-
 const numbers = async (url: string) => {
-  const data = (await server.call('GET', url, { token })).body.data
+  const data = (await server.call('GET', url, { token: server.token })).body.data
   return (data.rows ?? data).map((row: { projectNo?: string; code?: string }) => row.projectNo ?? row.code)
 }
 
@@ -28,11 +18,7 @@ describe('project data', () => {
       `projectStatus=${IN_PROGRESS},${CLOSED}`,
       ['XM2025-018', 'XM2025-021', 'XM2024-007', 'XM2025-030'],
     ],
-    [
-      'by a part of the number',
-      `projectStatus=${IN_PROGRESS}&projectNo=2025-02`,
-      ['XM2025-021'],
-    ],
+    ['by a part of the number', `projectStatus=${IN_PROGRESS}&projectNo=2025-02`, ['XM2025-021']],
     [
       'every project without filters',
       '',
@@ -44,25 +30,28 @@ describe('project data', () => {
   })
 
   it('ends the paging on the last page', async () => {
-    const second = await server.call('GET', '/project/projectData/page?pageNo=2&pageSize=3', { token })
+    const second = await server.call('GET', '/project/projectData/page?pageNo=2&pageSize=3', {
+      token: server.token,
+    })
     expect(second.body.data).toMatchObject({ hasNext: false, rows: [{}, {}] })
   })
 
   it('answers one project, and its fields as groups', async () => {
     expect(
-      (await server.call('GET', `/project/projectData/get?id=${P}003`, { token })).body.data,
+      (await server.call('GET', `/project/projectData/get?id=${P}003`, { token: server.token })).body.data,
     ).toMatchObject({
       projectNo: 'XM2024-007',
       firstPartyUnit: '太原局集团公司',
     })
-    const groups = (await server.call('GET', `/project/projectData/enclosure?id=${P}003`, { token })).body
-      .data
+    const groups = (
+      await server.call('GET', `/project/projectData/enclosure?id=${P}003`, { token: server.token })
+    ).body.data
     expect(groups.基本信息).toContainEqual(
       expect.objectContaining({ fieldName: 'projectNo', fieldValue: 'XM2024-007' }),
     )
-    expect((await server.call('GET', '/project/projectData/get?id=nope', { token })).body.msg).toBe(
-      '项目不存在',
-    )
+    expect(
+      (await server.call('GET', '/project/projectData/get?id=nope', { token: server.token })).body.msg,
+    ).toBe('项目不存在')
   })
 })
 

@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer } from '../test-client.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-client.ts'
 import { customers } from './sale-customer.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
-let token = ''
+const server = useTestServer({ reset: true, login: ['zhangsan', '123456'] })
 const CHEN = '2c9a00e0000000000000000000000041'
-
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset')
-  token = await server.tokenOf('zhangsan', '123456')
-})
 
 const customer = {
   name: '陈工',
@@ -29,7 +19,7 @@ const customer = {
 describe('sale customers', () => {
   it('finds customers by a part of the name within a unit', async () => {
     const list = async (query: string) =>
-      (await server.call('GET', `/sale/saleCustomer/list?${query}`, { token })).body.data.map(
+      (await server.call('GET', `/sale/saleCustomer/list?${query}`, { token: server.token })).body.data.map(
         (row: { id: string }) => row.id,
       )
     expect(
@@ -40,13 +30,13 @@ describe('sale customers', () => {
 
   it('updates the customer of an id and inserts one without', async () => {
     const update = await server.call('POST', '/sale/saleCustomer/save', {
-      token,
+      token: server.token,
       form: { ...customer, id: CHEN },
     })
     expect(update.body.data).toBe(CHEN)
     expect(customers().find((row) => row.id === CHEN)?.contact).toBe('139')
     const insert = await server.call('POST', '/sale/saleCustomer/save', {
-      token,
+      token: server.token,
       form: { ...customer, name: '刘工' },
     })
     expect(customers().find((row) => row.id === insert.body.data)).toMatchObject({
@@ -59,6 +49,8 @@ describe('sale customers', () => {
     ['an unknown id', { ...customer, id: 'nope' }, '客户不存在'],
     ['an empty name', { ...customer, name: '' }, '客户名称不能为空'],
   ])('refuses %s', async (_name, form, msg) => {
-    expect((await server.call('POST', '/sale/saleCustomer/save', { token, form })).body.msg).toBe(msg)
+    expect(
+      (await server.call('POST', '/sale/saleCustomer/save', { token: server.token, form })).body.msg,
+    ).toBe(msg)
   })
 })

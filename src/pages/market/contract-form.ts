@@ -47,12 +47,11 @@ export function vantRules<F extends string>(
   form: Ref<Record<string, unknown>>,
   check: (spec: FieldRuleSpec<F>, value: unknown) => boolean = (spec, value) => passes(value, spec.kind),
 ): Record<F, FieldRule[]> {
-  return Object.fromEntries(
-    specs.map((spec) => [
-      spec.field,
-      [{ validator: () => check(spec, form.value[spec.field]), message: spec.message }],
-    ]),
-  ) as Record<F, FieldRule[]>
+  const rules = {} as Record<F, FieldRule[]>
+  for (const spec of specs) {
+    rules[spec.field] = [{ validator: () => check(spec, form.value[spec.field]), message: spec.message }]
+  }
+  return rules
 }
 
 /** A dictionary item picked for a code field; the leading "请选择" item clears both code and name. */
@@ -141,7 +140,8 @@ export interface ContractFormOptions<T extends ContractFormRecord> {
   /** The loaded record as the form shows it (dates as "YYYY-MM-DD"). */
   formOfRecord: (record: T) => T
   post: (fields: Record<string, string>) => Promise<unknown>
-  onLoaded?: (form: T) => void
+  /** The screen's form: validated on "保存", its messages cleared by "重置". */
+  formRef: Ref<FormInstance | undefined>
 }
 
 /** The life of a contract form screen; the form's fields and pickers stay the screen's own. */
@@ -151,7 +151,7 @@ export function useContractForm<T extends ContractFormRecord>(options: ContractF
   /** Restored by "重置": the form as opened until it is complete, then the complete form. */
   let snapshot = cloneDeep(form.value)
   const dictMap = shallowRef<DictMap>({})
-  const formRef = ref<FormInstance>()
+  const { formRef } = options
   const editing = ref(false)
   const saving = ref(false)
   /** Raised to draw the photo tiles anew: they read their value only when drawn. */
@@ -186,7 +186,6 @@ export function useContractForm<T extends ContractFormRecord>(options: ContractF
     form.value = options.formOfRecord(record)
     snapshot = cloneDeep(form.value)
     uploadKey.value++
-    options.onLoaded?.(form.value)
   }
 
   getOpenerEventChannel().on(options.editEvent, (data: { id?: unknown } | null | undefined) => {
@@ -219,7 +218,7 @@ export function useContractForm<T extends ContractFormRecord>(options: ContractF
     formRef.value?.resetValidation()
   }
 
-  return { form, dictMap, formRef, editing, saving, uploadKey, save, reset }
+  return { form, dictMap, editing, saving, uploadKey, save, reset }
 }
 
 /** The form of a new record: the current user as its sales manager. */

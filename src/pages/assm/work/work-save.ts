@@ -1,5 +1,11 @@
 /** Rules of the work-order registration: the empty form, what the pickers copy, validation, the post and the customer. */
-import type { BasisProduct, SaleCustomer, WorkOrder } from '@/api/assm-work'
+import {
+  getSaleCustomerList,
+  postSaleCustomerSave,
+  type BasisProduct,
+  type SaleCustomer,
+  type WorkOrder,
+} from '@/api/assm-work'
 import type { DictItem } from '@/api/code/types'
 import type { ProjectDataRecord } from '@/api/project-data'
 import { DATE_FORMAT, DATE_TIME_FORMAT, formatDate } from '@/utils/date'
@@ -189,4 +195,20 @@ export function customerToSave(
 ): SaleCustomer {
   const match = (found ?? []).find((row) => row.name === key.name && row.belongDept === key.belongDept)
   return match?.id ? { ...customer, id: match.id } : customer
+}
+
+/**
+ * Records the reporter of a saved case as a sale customer: updates the customer found under the
+ * lookup key, else inserts one. Failures have no further effect: the case is saved.
+ */
+export async function upsertSaleCustomer(saved: WorkOrder, loaded: WorkOrder | null): Promise<void> {
+  const customer = customerOf(saved)
+  const key = customerKey(customer, loaded)
+  try {
+    const found = await getSaleCustomerList(key)
+    const result = await postSaleCustomerSave(customerToSave(customer, key, found))
+    console.log('对应客户信息已经保存', result)
+  } catch (error) {
+    console.warn('[work-save] customer not saved:', error instanceof Error ? error.message : error)
+  }
 }
