@@ -54,6 +54,14 @@ export function vantRules<F extends string>(
   return rules
 }
 
+/**
+ * Whether a field's reported text changes its value. An input reports its value as text once it is
+ * drawn: the number 0 it shows comes back as "0", which must not pass for an entry.
+ */
+export function changesValue(current: unknown, reported: string): boolean {
+  return text(current) !== reported
+}
+
 /** A dictionary item picked for a code field; the leading "请选择" item clears both code and name. */
 export function dictChoice(item: DictItem | undefined): { code: string; name: string } {
   const code = text(item?.code)
