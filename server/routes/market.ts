@@ -10,7 +10,7 @@ import dayjs from 'dayjs'
 import { now } from '../clock.ts'
 import { CODE, ok, Refusal } from '../envelope.ts'
 import { fieldGroupsOf, type GroupField } from '../field-groups.ts'
-import { text } from '../fields.ts'
+import { postedFields, text } from '../fields.ts'
 import { currentNodeOf, nodesOf } from '../flow/engine.ts'
 import { pageOf } from '../flow/lists.ts'
 import { businessRows, flowModel, flowState, newId, type BusinessRow } from '../flow/state.ts'
@@ -209,19 +209,15 @@ function ownUnstarted(kind: Kind, me: UserRow, row: BusinessRow): void {
     throw new Refusal(`${kind.noun}已发起流程，不能修改`)
 }
 
-/** The posted fields of the kind; "" clears a field, an absent one is left out, amounts as numbers. */
-function postedFields(kind: Kind, body: unknown): Record<string, unknown> {
-  const fields: Record<string, unknown> = {}
-  for (const name of kind.fields) {
-    if (!body || typeof body !== 'object' || !(name in body)) continue
-    const value = text(body, name).trim()
-    if (kind.amounts.includes(name) && value !== '') {
-      const amount = Number(value)
-      if (!Number.isFinite(amount)) throw new Refusal('金额须为数字')
-      fields[name] = amount
-    } else fields[name] = value
-  }
-  return fields
+/** The posted fields of the kind; amounts as numbers. */
+function fieldsOf(kind: Kind, body: unknown): Record<string, unknown> {
+  return postedFields(body, kind.fields, (name, posted) => {
+    const value = posted.trim()
+    if (!kind.amounts.includes(name) || value === '') return value
+    const amount = Number(value)
+    if (!Number.isFinite(amount)) throw new Refusal('金额须为数字')
+    return amount
+  })
 }
 
 function checkContract(merged: Record<string, unknown>): void {
@@ -239,7 +235,7 @@ function checkContract(merged: Record<string, unknown>): void {
 function save(kind: Kind, me: UserRow, body: unknown): string {
   const saleManagerId = text(body, 'saleManagerId')
   if (saleManagerId && saleManagerId !== me.id) throw new Refusal('销售经理须为当前用户')
-  const fields = postedFields(kind, body)
+  const fields = fieldsOf(kind, body)
   const id = text(body, 'id')
   const existing = id ? recordOf(kind, id) : undefined
   if (existing) ownUnstarted(kind, me, existing)

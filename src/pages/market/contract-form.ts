@@ -229,8 +229,21 @@ export function useContractForm<T extends ContractFormRecord>(options: ContractF
   return { form, dictMap, editing, saving, uploadKey, save, reset }
 }
 
-/** The form of a new record: the current user as its sales manager. */
-export function salesManager(): { saleManagerId: string; saleManagerName: string } {
+/** The fields both records share, as a new record has them: the current user as its sales manager. */
+export function emptyContractFields() {
   const user = getUser()
-  return { saleManagerId: text(user.id), saleManagerName: text(user.name) }
+  return {
+    projectNo: '',
+    projectId: '',
+    projectName: '',
+    contractId: '',
+    contractName: '',
+    saleManagerId: text(user.id),
+    saleManagerName: text(user.name),
+    projectPartition: '',
+    projectPartitionName: '',
+    fileId: '',
+    fileName: '',
+    remark: '',
+  }
 }

@@ -27,7 +27,13 @@ const PAYMENT = {
   taskName: '待发起',
   processName: '旧名称',
 }
-const INVOICE = { id: 'i1', projectNo: 'XM-2', contractItemName: '终端', estimateInvoicedAmount: 30, taskName: '待发起' }
+const INVOICE = {
+  id: 'i1',
+  projectNo: 'XM-2',
+  contractItemName: '终端',
+  estimateInvoicedAmount: 30,
+  taskName: '待发起',
+}
 const GROUPS = {
   基本信息: [{ fieldName: 'projectNo', showName: '项目编号', fieldValue: 'XM-2', detailStatus: 1 }],
   开票信息: [{ fieldName: 'invoicedCount', showName: '已开发票(张)', fieldValue: 0, detailStatus: 1 }],

@@ -116,7 +116,9 @@ export function contractPageFields(
 
 /** The field groups without those the kind hides. */
 export function shownGroups(spec: ContractListSpec, groups: FieldGroups): FieldGroups {
-  return Object.fromEntries(Object.entries(groups ?? {}).filter(([title]) => !spec.hiddenGroups.includes(title)))
+  return Object.fromEntries(
+    Object.entries(groups ?? {}).filter(([title]) => !spec.hiddenGroups.includes(title)),
+  )
 }
 
 function rowActions(spec: ContractListSpec): readonly ListRowAction<ContractListRow>[] {
@@ -153,7 +155,9 @@ function rowActions(spec: ContractListSpec): readonly ListRowAction<ContractList
   ]
 }
 
-export function contractListScreen(kind: ContractListKind): ListScreenConfig<ContractRecord, ContractListRow> {
+export function contractListScreen(
+  kind: ContractListKind,
+): ListScreenConfig<ContractRecord, ContractListRow> {
   const spec = CONTRACT_LISTS[kind]
   return {
     tabs: [{ request: (fields) => spec.page(fields as PageQuery & Criteria) }],

@@ -2,22 +2,15 @@
 import type { ContractInvoiceRecord } from '@/api/project-contract-invoice'
 import type { ContractRow } from '@/api/project-contract'
 import { nowText, DATE_FORMAT } from '@/utils/date'
-import { contractChoice, dayText, passes, salesManager, type FieldRuleSpec } from '../contract-form'
+import { contractChoice, dayText, emptyContractFields, passes, type FieldRuleSpec } from '../contract-form'
 
 export const INVOICE_EDIT_EVENT = 'contractInvoiceId'
 export const INVOICE_DICTS = 'invoice_type,project_partition'
 
 export function emptyInvoiceForm(): ContractInvoiceRecord {
   return {
+    ...emptyContractFields(),
     invoicedDate: nowText(DATE_FORMAT),
-    projectNo: '',
-    projectId: '',
-    projectName: '',
-    contractId: '',
-    contractName: '',
-    ...salesManager(),
-    projectPartition: '',
-    projectPartitionName: '',
     contractItemId: '',
     contractItemName: '',
     invoiceType: '',
@@ -27,9 +20,6 @@ export function emptyInvoiceForm(): ContractInvoiceRecord {
     mailAddress: '',
     addressee: '',
     addresseeTel: '',
-    remark: '',
-    fileId: '',
-    fileName: '',
     titleTaxpayerNum: '',
     titleAddress: '',
     titleTel: '',

@@ -1,25 +1,11 @@
 /** Rules of the contract payment form: the new form, its checks, the amount and the loaded record. */
 import type { ContractPaymentRecord } from '@/api/project-contract-payment'
-import { dayText, salesManager, type FieldRuleSpec } from '../contract-form'
+import { dayText, emptyContractFields, type FieldRuleSpec } from '../contract-form'
 
 export const PAYMENT_EDIT_EVENT = 'contractPaymentId'
 
 export function emptyPaymentForm(): ContractPaymentRecord {
-  return {
-    projectNo: '',
-    projectId: '',
-    projectName: '',
-    contractId: '',
-    contractName: '',
-    ...salesManager(),
-    projectPartition: '',
-    projectPartitionName: '',
-    paymentDate: '',
-    paymentAmount: '',
-    fileId: '',
-    fileName: '',
-    remark: '',
-  }
+  return { ...emptyContractFields(), paymentDate: '', paymentAmount: '' }
 }
 
 /** The checked fields in screen order. */
