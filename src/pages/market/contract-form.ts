@@ -127,6 +127,12 @@ export function saveFieldsOf(form: Record<string, unknown>): Record<string, stri
   return fields
 }
 
+/** The page channel of the two forms: the list's "编辑" hands the record's `{id}`. */
+export type ContractEditChannel = {
+  contractPaymentId: [data: { id?: unknown } | null | undefined]
+  contractInvoiceId: [data: { id?: unknown } | null | undefined]
+}
+
 export interface ContractFormRecord {
   id?: string
   saleManagerId?: string
@@ -140,7 +146,7 @@ export interface ContractFormOptions<T extends ContractFormRecord> {
   /** The form of a new record. */
   empty: () => T
   /** The page channel event that hands `{id}` to edit. */
-  editEvent: string
+  editEvent: keyof ContractEditChannel
   editTitle: string
   /** Dictionaries to load, joined by ","; the partition dictionary among them. */
   dicts: string
@@ -196,7 +202,7 @@ export function useContractForm<T extends ContractFormRecord>(options: ContractF
     uploadKey.value++
   }
 
-  getOpenerEventChannel().on(options.editEvent, (data: { id?: unknown } | null | undefined) => {
+  getOpenerEventChannel<ContractEditChannel>().on(options.editEvent, (data) => {
     void load(data)
   })
   void lookUpPartition()

@@ -137,16 +137,32 @@ describe('contract record lists', () => {
     expect(pages('/project/contractPayment/page')).toHaveLength(2)
   })
 
+  /** A detail screen that keeps what it is handed. */
+  function stubDetail(): { groups?: unknown } {
+    const handed: { groups?: unknown } = {}
+    registerScreen(
+      'pages/common/metaDetail',
+      defineComponent({
+        setup() {
+          getOpenerEventChannel().on('acceptMetaEnsoluse', (groups: unknown) => (handed.groups = groups))
+          return () => h('div')
+        },
+      }),
+    )
+    return handed
+  }
+
   it('"查看" of an invoice hands the detail screen every group but "开票信息"', async () => {
+    const handed = stubDetail()
     const screen = await openScreen(INVOICE_ROUTE)
     await rowAction(screen, '查看')
     expect(pages('/project/contractInvoice/enclosure')).toEqual([{ id: 'i1' }])
     expect(screen.routes().at(-1)).toBe('pages/common/metaDetail')
-    expect(screen.wrapper.text()).toContain('XM-2')
-    expect(screen.wrapper.text()).not.toContain('已开发票')
+    expect(handed.groups).toEqual({ 基本信息: GROUPS.基本信息 })
   })
 
   it('"查看" opens nothing when the field groups are refused', async () => {
+    stubDetail()
     sent = routes({ '/project/contractInvoice/enclosure': () => new Refuse('查询失败') })
     const screen = await openScreen(INVOICE_ROUTE)
     await rowAction(screen, '查看')
@@ -156,8 +172,8 @@ describe('contract record lists', () => {
   it('"编辑" opens the form, which loads the record of the row', async () => {
     const screen = await openScreen(PAYMENT_ROUTE)
     await rowAction(screen, '编辑')
-    expect(screen.routes().at(-1)).toBe('pages/market/contractPayment/save')
-    expect(pages('/project/contractPayment/get')).toEqual([{ id: 'p1' }])
+    await vi.waitFor(() => expect(screen.routes().at(-1)).toBe('pages/market/contractPayment/save'))
+    await vi.waitFor(() => expect(pages('/project/contractPayment/get')).toEqual([{ id: 'p1' }]))
   })
 
   it('"发起" confirmed opens the start screen with the record named from its parts', async () => {

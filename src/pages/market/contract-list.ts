@@ -16,6 +16,7 @@ import {
   postProjectContractPaymentDelete,
 } from '@/api/project-contract-payment'
 import type { PageQuery, PageResult } from '@/api/types'
+import type { MetaDetailChannel } from '@/components/_kp/curd/detail-simple'
 import { openFlowScreen, START_ROUTE } from '@/components/_kp/flow-engine/flow-screens'
 import { authCodeOf, setCriteria, type Criteria } from '@/composables/list-criteria'
 import {
@@ -27,6 +28,7 @@ import {
 import { PAGE_SIZE } from '@/composables/use-paged-list'
 import { navigateTo } from '@/platform/navigation'
 import { showModal } from '@/platform/notice'
+import type { ContractEditChannel } from './contract-form'
 import { INVOICE_EDIT_EVENT } from './contractInvoice/invoice-save'
 import { PAYMENT_EDIT_EVENT } from './contractPayment/payment-save'
 import {
@@ -42,7 +44,6 @@ import {
 /** The records a list shows: saved, not yet sent into the workflow. */
 export const START_NODE = 'Start'
 export const META_DETAIL_ROUTE = '/pages/common/metaDetail'
-export const META_DETAIL_EVENT = 'acceptMetaEnsoluse'
 
 export type ContractListKind = 'payment' | 'invoice'
 
@@ -52,7 +53,7 @@ export interface ContractListSpec {
   processKey: string
   /** The form of a new or edited record, and the page channel event that hands it `{id}`. */
   formRoute: string
-  editEvent: string
+  editEvent: keyof ContractEditChannel
   row: ContractRowSpec
   /** The search panel's year field, on the payment list only. */
   hasYear: boolean
@@ -133,14 +134,14 @@ function rowActions(spec: ContractListSpec): readonly ListRowAction<ContractList
           // The HTTP client has shown its notice; nothing opens.
           return
         }
-        const { eventChannel } = await navigateTo(META_DETAIL_ROUTE)
-        eventChannel.emit(META_DETAIL_EVENT, shownGroups(spec, groups))
+        const { eventChannel } = await navigateTo<MetaDetailChannel>(META_DETAIL_ROUTE)
+        eventChannel.emit('acceptMetaEnsoluse', shownGroups(spec, groups))
       },
     },
     {
       label: '编辑',
       async run(row) {
-        const { eventChannel } = await navigateTo(spec.formRoute)
+        const { eventChannel } = await navigateTo<ContractEditChannel>(spec.formRoute)
         eventChannel.emit(spec.editEvent, { id: row.id })
       },
     },

@@ -1,14 +1,7 @@
 import { Picker } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import KpUViewSelectPopup from '@/components/_kp/curd/KpUViewSelectPopup.vue'
-import {
-  deferred,
-  logIn,
-  Refuse,
-  sentTo,
-  serve,
-  type SentRequest,
-} from '@/components/flow-lists/list-test-server'
+import { deferred, logIn, Refuse, sentTo, serve, type SentRequest } from '@/test/list-test-server'
 import { DATE_FORMAT, nowText } from '@/utils/date'
 import { openScreen, settle } from '../market-screen.fixture'
 

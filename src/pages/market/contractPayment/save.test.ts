@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import KpDateTimePicker from '@/components/_kp/curd/KpDateTimePicker.vue'
 import KpUViewSelectPopup from '@/components/_kp/curd/KpUViewSelectPopup.vue'
-import { logIn, Refuse, sentTo, serve, type SentRequest } from '@/components/flow-lists/list-test-server'
+import { logIn, Refuse, sentTo, serve, type SentRequest } from '@/test/list-test-server'
 import { on } from '@/platform/events'
 import { openScreen, settle } from '../market-screen.fixture'
 
