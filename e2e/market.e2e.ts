@@ -33,7 +33,9 @@ interface Row {
 const field = (page: Page, label: string) =>
   activeScreen(page)
     .locator('.van-field')
-    .filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) }) })
+    .filter({
+      has: page.locator('.van-field__label', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) }),
+    })
     .first()
 const rows = (page: Page) => activeScreen(page).locator('[data-test="list-row"]')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
@@ -104,9 +106,13 @@ describe('market and project finance', () => {
     await field(page, '回款年度').locator('input').fill('2025.7')
     await activeScreen(page).getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => rows(page).count()).toBe(1)
-    expect((await received('/project/contractPayment/page')).at(-1)!.query).toMatchObject({ paymentYear: '2025' })
+    expect((await received('/project/contractPayment/page')).at(-1)!.query).toMatchObject({
+      paymentYear: '2025',
+    })
     await activeScreen(page).locator('.title-bar__button').tap()
     await field(page, '回款年度').locator('input').fill('')
+    await field(page, '项目编号').locator('input').fill('XM2025')
+    await page.waitForTimeout(400)
     await screenshot(page, 'market-payment-search')
     await activeScreen(page).getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => rows(page).count()).toBe(2)
@@ -127,11 +133,13 @@ describe('market and project finance', () => {
     await activeScreen(page).getByRole('button', { name: '保存' }).tap()
     await expectRoute(page, PAYMENT_LIST)
     await expect.poll(() => rows(page).count()).toBe(3)
-    const created = (await ownRows(login, '/project/contractPayment/page')).find((row) => row.remark === '二期款')!
+    const created = (await ownRows(login, '/project/contractPayment/page')).find(
+      (row) => row.remark === '二期款',
+    )!
     expect(created).toMatchObject({ projectNo: 'XM2025-030', paymentAmount: 35.5, projectPartition: 'north' })
 
     // Edit it: the remark cleared is cleared on the server.
-    await rowAction(page, '二期款', '编辑')
+    await rowAction(page, '项目回款_XM2025-030_35.5_', '编辑')
     await expectRoute(page, PAYMENT_SAVE)
     await expect.poll(() => titleOf(page).innerText()).toBe('编辑')
     await expect.poll(() => field(page, '备注').locator('textarea').inputValue()).toBe('二期款')
@@ -140,13 +148,17 @@ describe('market and project finance', () => {
     await activeScreen(page).getByRole('button', { name: '保存' }).tap()
     await expectRoute(page, PAYMENT_LIST)
     await expect.poll(() => rows(page).filter({ hasText: 'XM2025-030_36_' }).count()).toBe(1)
-    const edited = (await ownRows(login, '/project/contractPayment/page')).find((row) => row.id === created.id)!
+    const edited = (await ownRows(login, '/project/contractPayment/page')).find(
+      (row) => row.id === created.id,
+    )!
     expect(edited).toMatchObject({ remark: '', paymentAmount: 36 })
 
     // Start it: it leaves the list, and its workflow carries the name built from its parts.
     await startRow(page, 'XM2025-030_36_', PAYMENT_LIST)
     await expect.poll(() => rows(page).count()).toBe(2)
-    const started = (await ownRows(login, '/project/contractPayment/page')).find((row) => row.id === created.id)!
+    const started = (await ownRows(login, '/project/contractPayment/page')).find(
+      (row) => row.id === created.id,
+    )!
     expect(started).toMatchObject({ taskNode: 'usertask2', taskName: '财务确认' })
     expect(started.processName).toMatch(/^项目回款_XM2025-030_36_\d{4}-\d{2}-\d{2}$/)
 
@@ -154,8 +166,11 @@ describe('market and project finance', () => {
     await rowAction(page, 'XM2025-021', '删除')
     await expect.poll(() => dialog(page).innerText()).toContain('确定删除该条数据？')
     await dialog(page).locator('.van-dialog__confirm').tap()
-    await expect.poll(() => rows(page).count()).toBe(1)
-    expect((await received('/project/contractPayment/delete'))[0]!.body).toEqual({ id: '2c9a00e8000000000000000000000002' })
+    // The list reloads once the notice "删除成功" has gone.
+    await expect.poll(() => rows(page).count(), { timeout: 5000 }).toBe(1)
+    expect((await received('/project/contractPayment/delete'))[0]!.body).toEqual({
+      id: '2c9a00e8000000000000000000000002',
+    })
     await screenshot(page, 'market-payment-after')
 
     // An invoice application: the project's first party becomes the title.
@@ -166,12 +181,9 @@ describe('market and project finance', () => {
     await expectRoute(page, INVOICE_SAVE)
     await expect.poll(() => field(page, '所属分区').locator('input').inputValue()).toBe('华北片区')
     await activeScreen(page).getByRole('button', { name: '保存' }).tap()
-    await expect.poll(() => activeScreen(page).locator('.van-field__error-message').allInnerTexts()).toEqual([
-      '请选择项目',
-      '请选择发票内容',
-      '请填写预计开票金额',
-      '请填写发票抬头',
-    ])
+    await expect
+      .poll(() => activeScreen(page).locator('.van-field__error-message').allInnerTexts())
+      .toEqual(['请选择项目', '请选择发票内容', '请填写预计开票金额', '请填写发票抬头'])
     await pickContract(page, 'XM2025-021')
     await expect.poll(() => field(page, '发票抬头').locator('input').inputValue()).toBe('济南局集团公司')
     await field(page, '发票内容').tap()
@@ -184,12 +196,16 @@ describe('market and project finance', () => {
     await screenshot(page, 'market-invoice-new')
     await activeScreen(page).getByRole('button', { name: '保存' }).tap()
     await expectRoute(page, INVOICE_LIST)
-    await expect.poll(() => rows(page).filter({ hasText: '项目开票_XM2025-021_视频分析主机_20_' }).count()).toBe(1)
+    await expect
+      .poll(() => rows(page).filter({ hasText: '项目开票_XM2025-021_视频分析主机_20_' }).count())
+      .toBe(1)
     await screenshot(page, 'market-invoice-list')
 
     await startRow(page, '项目开票_XM2025-021_视频分析主机_20_', INVOICE_LIST)
     await expect.poll(() => rows(page).filter({ hasText: 'XM2025-021' }).count()).toBe(0)
-    const invoice = (await ownRows(login, '/project/contractInvoice/page')).find((row) => row.projectNo === 'XM2025-021')!
+    const invoice = (await ownRows(login, '/project/contractInvoice/page')).find(
+      (row) => row.projectNo === 'XM2025-021',
+    )!
     expect(invoice).toMatchObject({
       taskNode: 'usertask2',
       taskName: '财务审核',
