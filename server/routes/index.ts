@@ -14,6 +14,7 @@ import flowModel from './flow-model.ts'
 import generalApproval from './general-approval.ts'
 import group from './group.ts'
 import groupItem from './group-item.ts'
+import market from './market.ts'
 import meta from './meta.ts'
 import metaRecord from './meta-record.ts'
 import msg from './msg.ts'
@@ -46,6 +47,7 @@ export const apiAreas: FastifyPluginAsync[] = [
   assmWork,
   commonBasis,
   projectData,
+  market,
   saleCustomer,
   msg,
 ]
