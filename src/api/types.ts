@@ -109,3 +109,15 @@ export interface AppVersionReply {
 
 /** Site variables of a section, by name. */
 export type SiteVariableMap = Record<string, any>
+
+/** Paging fields of the "/page" requests: `pageNo` counts from 1. */
+export type PageQuery = {
+  pageNo: number
+  pageSize: number
+}
+
+/** The `data` of a "/page" reply: the page's records, and whether a further page follows. */
+export interface PageResult<T> {
+  rows: T[]
+  hasNext: boolean
+}
