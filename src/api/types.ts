@@ -110,6 +110,16 @@ export interface AppVersionReply {
 /** Site variables of a section, by name. */
 export type SiteVariableMap = Record<string, any>
 
+/** One site variable as the list of a type gives it. */
+export interface SiteVariableRow {
+  id: string
+  sectionId: string
+  variableKey: string
+  variableName: string
+  variableValue: string
+  variableType: string
+}
+
 /** Paging fields of the "/page" requests: `pageNo` counts from 1. */
 export type PageQuery = {
   pageNo: number

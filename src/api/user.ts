@@ -6,6 +6,7 @@ import type {
   LoginFields,
   LoginResult,
   RoleMenuResult,
+  SiteVariableRow,
   UserQuery,
   UserRecord,
   VersionCheckQuery,
@@ -22,9 +23,12 @@ export function login(fields: LoginFields, quiet = false): Promise<LoginResult> 
   )
 }
 
-/** Unbinds the phone's push client from the user (logout). */
+/**
+ * Unbinds the phone's push client from the user (logout). No loading indicator: it would cover the
+ * notice shown before a logout and the login screen that follows.
+ */
 export function clientReBindUser(fields: { clientId: string; userId: string }): Promise<unknown> {
-  return http.post('/platform/user/logoutApp', fields, FORM_POST)
+  return http.post('/platform/user/logoutApp', fields, { ...FORM_POST, custom: { loading: false } })
 }
 
 /** Binds a push client to a user. */
@@ -51,6 +55,14 @@ export function postPlatformUserUpdatePassword(fields: {
   newPassword: string
 }): Promise<unknown> {
   return http.post('/platform/user/updatePassword', fields, FORM_POST)
+}
+
+/** Type of the site variables that `getDocLists` lists. */
+export const DOC_VARIABLE_TYPE = 'doc'
+
+/** The section's site variables of the document type; the argument is not read. */
+export function getDocLists(_query?: unknown): Promise<SiteVariableRow[]> {
+  return http.get('/base/siteVariable/lists', { variableType: DOC_VARIABLE_TYPE })
 }
 
 /** Sets another user's password (administrators). */

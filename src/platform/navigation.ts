@@ -70,6 +70,23 @@ export function parseUrl(url: string): { route: string; query: Query } {
   return { route: path.replace(/^\//, ''), query }
 }
 
+/**
+ * A route relative to another screen's route ("./todo", "../x") as a route of the table; any other
+ * route as it is. Going above the first folder gives "", which no route matches.
+ */
+export function resolveRoute(route: string, from: string | undefined): string {
+  if (!/^\.\.?\//.test(route)) return route
+  if (!from) return ''
+  const folders = from.replace(/^\//, '').split('/').slice(0, -1)
+  for (const part of route.split('/')) {
+    if (part === '..') {
+      if (!folders.length) return ''
+      folders.pop()
+    } else if (part !== '.' && part !== '') folders.push(part)
+  }
+  return folders.join('/')
+}
+
 function decode(text: string): string {
   try {
     return decodeURIComponent(text)
@@ -94,10 +111,16 @@ export function getCurrentPages(): Screen[] {
   return [...stack]
 }
 
-async function createScreen(url: string, openerEvents?: NavigateOptions['events']) {
+/** The route of a url, a relative one resolved against the screen on top. */
+function routeOf(url: string): { route: string; query: Query } {
   const { route, query } = parseUrl(url)
+  return { route: resolveRoute(route, screenStack.top()?.route), query }
+}
+
+async function createScreen(url: string, openerEvents?: NavigateOptions['events']) {
+  const { route, query } = routeOf(url)
   const config = findRoute(route)
-  if (!config) throw new RouteNotFoundError(route)
+  if (!config) throw new RouteNotFoundError(parseUrl(url).route)
   const component = markRaw(await loadScreen(config.path))
   const channels = createChannelPair(openerEvents)
   const screen: Screen = {
@@ -164,7 +187,7 @@ function pushScreen(screen: Screen): void {
  * opening them later waits for no download. Unknown routes are skipped.
  */
 export async function preloadScreens(urls: readonly string[]): Promise<void> {
-  const routes = new Set(urls.flatMap((url) => findRoute(parseUrl(url).route)?.path ?? []))
+  const routes = new Set(urls.flatMap((url) => findRoute(routeOf(url).route)?.path ?? []))
   for (const route of routes) {
     await whenIdle()
     try {
@@ -207,9 +230,9 @@ export async function reLaunch(options: NavigateOptions | string): Promise<void>
 /** Shows a tab screen: closes the screens above the tabs, keeps the other tab screens alive. */
 export async function switchTab(options: NavigateOptions | string): Promise<void> {
   const { url } = typeof options === 'string' ? { url: options } : options
-  const { route } = parseUrl(url)
+  const { route } = routeOf(url)
   const config = findRoute(route)
-  if (!config?.isTabBar) throw new RouteNotFoundError(route)
+  if (!config?.isTabBar) throw new RouteNotFoundError(parseUrl(url).route)
   const current = stack[0]
   if (current?.route === config.path && stack.length === 1) return
   const parked = parkedTabs.find((screen) => screen.route === config.path)

@@ -3,6 +3,7 @@ import {
   baseName,
   downloadFile as fetchFile,
   getSavedFile,
+  offerSavedFile,
   openDocument,
   revokeTempFile,
   saveFile,
@@ -38,7 +39,8 @@ export function typeOf(value: unknown): string {
 /**
  * The route of a screen with the record's keys as query keys. Keys and values are
  * percent-encoded, so the opened screen reads back exactly the text given; absent and null
- * values are left out.
+ * values are left out. A path relative to the current screen ("./todo", "../x") is kept as it is:
+ * the navigation resolves it against the screen on top when it opens the route.
  */
 export function createRoute(path: string, query: Dict = {}): string {
   const parts: string[] = []
@@ -328,11 +330,12 @@ export async function downloadAndPreviewFile(
   }
 }
 
-/** Downloads the file into the download folder without opening it. */
+/** Downloads the file into the download folder without opening it; the browser gets it as a download. */
 export async function downloadFile(
   fileId: string | number | undefined | null,
   name: string,
   url: string,
 ): Promise<void> {
-  await downloadToFolder(fileId, name, url)
+  const copy = await downloadToFolder(fileId, name, url)
+  if (copy) offerSavedFile(copy.path)
 }
