@@ -261,3 +261,9 @@ export function makePhoneCall(options: { phoneNumber: string }): Promise<void> {
   link.remove()
   return Promise.resolve()
 }
+
+/** Hides the on-screen keyboard: the focused field lets go of the focus. */
+export function hideKeyboard(): void {
+  const active = document.activeElement
+  if (active instanceof HTMLElement) active.blur()
+}

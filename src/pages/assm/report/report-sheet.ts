@@ -69,9 +69,3 @@ export function entryKey(entry: object): number {
   }
   return key
 }
-
-/** Hides the phone's keyboard before a picker opens. */
-export function hideKeyboard(): void {
-  const active = document.activeElement
-  if (active instanceof HTMLElement) active.blur()
-}
