@@ -37,6 +37,9 @@ export interface BusinessFormProps {
   hisTaskList?: HisTask[]
 }
 
+/** The ten standard inputs of a handling form, without the restart and history inputs some forms add. */
+export type StandardFormProps = Omit<BusinessFormProps, 'nextNodeConfig' | 'isBackOnRestart' | 'hisTaskList'>
+
 /** A business form's record beside its model: `startModel` for a new record, `batchCompleteModel` otherwise. */
 export type WrappedCommitModel = Record<string, unknown> &
   ({ startModel: FlowStartModel | undefined } | { batchCompleteModel: FlowCommitModel })
