@@ -1,7 +1,7 @@
 /** Work reports: the report paths of each kind's server key, the work categories and the project stages. */
 import { FORM_HEADER, http } from '@/utils/http'
 import { getTaskUser, getUser } from '@/utils/configUtil'
-import type { PagedRows } from '@/components/_kp/flow-engine/utils/flow-types'
+import type { PagedRows } from './flow-types'
 
 type Params = Record<string, unknown>
 

@@ -1,6 +1,6 @@
 /** Rules of the report forms: new entries, the fee sum, the date window, the checks and the audit model. */
 import type { ReportDifficulty, ReportFeeItem, ReportHeader, ReportWorkItem } from '@/api/assm-report'
-import type { BaseFormData } from '@/components/_kp/flow-engine/utils/flow-types'
+import type { BaseFormData } from '@/api/flow-types'
 import { dayjs, DATE_FORMAT } from '@/utils/date'
 import { getSiteVariableItem } from '@/utils/method'
 import type { ReportForm } from './report-codec'
