@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { logIn, Refuse, serve, type SentRequest } from '@/components/flow-lists/list-test-server'
+import { logIn, Refuse, serve, type SentRequest } from '@/test/list-test-server'
 import KpUniSelect from '@/components/_kp/curd/KpUniSelect.vue'
 import { devStartForm } from './report-hosted'
 

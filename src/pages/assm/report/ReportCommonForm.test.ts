@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { logIn } from '@/components/flow-lists/list-test-server'
+import { logIn } from '@/test/list-test-server'
 import { CONST_KP_STATUSFLOW_REJECT } from '@/components/_kp/flow-engine/utils/flow-rules'
 import ReportCommonForm from './ReportCommonForm.vue'
 

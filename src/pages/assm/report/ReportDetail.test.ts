@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { logIn, serve, type SentRequest } from '@/components/flow-lists/list-test-server'
+import { logIn, serve, type SentRequest } from '@/test/list-test-server'
 import { devDetail, generalDailyDetail, generalTripDetail } from './report-hosted'
 
 vi.mock('@/platform/file', async (original) => ({

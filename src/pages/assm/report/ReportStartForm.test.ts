@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { logIn, Refuse, serve, TEST_USER, type SentRequest } from '@/components/flow-lists/list-test-server'
+import { logIn, Refuse, serve, TEST_USER, type SentRequest } from '@/test/list-test-server'
 import KpUniUpload from '@/components/_kp/curd/KpUniUpload.vue'
 import { CONST_KP_STATUSFLOW_REJECT } from '@/components/_kp/flow-engine/utils/flow-rules'
 import { showModal } from '@/platform/notice'

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { logIn } from '@/components/flow-lists/list-test-server'
+import { logIn } from '@/test/list-test-server'
 import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import ScreenStack from '@/platform/ScreenStack.vue'
 import { writeStore } from '@/utils/storage'
