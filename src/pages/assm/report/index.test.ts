@@ -1,13 +1,17 @@
-import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { logIn, sentTo, serve, type SentRequest } from '@/test/list-test-server'
+import {
+  logIn,
+  recordOpenedScreens,
+  sentTo,
+  serve,
+  type OpenedScreen,
+  type SentRequest,
+} from '@/test/list-test-server'
 import { emit } from '@/platform/events'
-import { getOpenerEventChannel } from '@/platform/lifecycle'
 import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import { showActionSheet } from '@/platform/notice'
 import ScreenStack from '@/platform/ScreenStack.vue'
-import { registerScreen } from '@/platform/screens'
 import { createRoute } from '@/utils/method'
 
 vi.mock('@/platform/notice', async (original) => ({
@@ -20,7 +24,7 @@ const TODO = '/assm/common/report/generalDaily/page/audit'
 const MARKET = '/assm/market/findCollectPage'
 
 let wrapper: VueWrapper
-const opened: { route: string; payload: unknown }[] = []
+let opened: OpenedScreen[] = []
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) {
@@ -51,25 +55,12 @@ const row = (id: string, extra: Record<string, unknown> = {}) => ({
 
 beforeEach(() => {
   logIn()
-  opened.length = 0
   vi.mocked(showActionSheet).mockReset().mockResolvedValue(-1)
-  for (const route of [
+  opened = recordOpenedScreens([
     'pages/flow/flow-engine/start',
     'pages/flow/flow-engine/handle',
     'pages/flow/flow-engine/look',
-  ]) {
-    registerScreen(
-      route,
-      defineComponent({
-        setup() {
-          getOpenerEventChannel().on('acceptDataFromOpenerPage', (payload: unknown) =>
-            opened.push({ route, payload }),
-          )
-          return () => h('div')
-        },
-      }),
-    )
-  }
+  ])
 })
 
 describe('pages/assm/report/index', () => {
