@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { logIn } from '@/test/list-test-server'
 import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import ScreenStack from '@/platform/ScreenStack.vue'
@@ -59,9 +59,10 @@ describe('pages/oa/reportQuery/index', () => {
     expect(cells.map((cell) => cell.text())).toEqual(['通用工作日报', '研发工作日报'])
     expect(cells[1].find('img').exists()).toBe(true)
     await cells[0].find('.van-grid-item__content').trigger('click')
-    for (let i = 0; i < 3; i++) await flushPromises()
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)!.route).toBe('pages/oa/reportQuery/list'), {
+      timeout: 5000,
+    })
     const top = getCurrentPages().at(-1)!
-    expect(top.route).toBe('pages/oa/reportQuery/list')
     expect(top.query).toEqual({
       metaCode: 'generalDaily',
       processDefKey: 'assm_report_general_daily',
