@@ -127,7 +127,7 @@ export type PageQuery = {
 }
 
 /** The `data` of a "/page" reply: the page's records, and whether a further page follows. */
-export interface PageResult<T> {
+export type PageResult<T> = {
   rows: T[]
   hasNext: boolean
 }

@@ -264,8 +264,10 @@ export function makePhoneCall(options: { phoneNumber: string }): Promise<void> {
   return Promise.resolve()
 }
 
-/** Hides the on-screen keyboard: the focused field lets go of the focus. */
+// ---- Keyboard ----
+
+/** Closes the on-screen keyboard by taking the focus from the field that holds it. */
 export function hideKeyboard(): void {
-  const active = document.activeElement
-  if (active instanceof HTMLElement) active.blur()
+  const focused = document.activeElement
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur()
 }
