@@ -72,4 +72,10 @@ export const settings = {
   rootDepartmentId: env.VITE_ROOT_DEPARTMENT_ID || env.VITE_SECTION_ID || '',
   /** Background pictures of the user centre's themes, by theme index (addresses or static/ paths). */
   themePictures: (env.VITE_THEME_PICTURES ?? '').split(',').map((entry) => entry.trim()),
+  /** The map web service's reverse geocoder; an empty host uses the origin that serves the app. Never logged. */
+  geocoder: {
+    host: (env.VITE_GEOCODER_HOST ?? '').trim().replace(/\/+$/, ''),
+    key: env.VITE_GEOCODER_KEY ?? '',
+    secret: env.VITE_GEOCODER_SECRET ?? '',
+  },
 }
