@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import appVersion from './app-version.ts'
 import assmWork from './assm-work.ts'
+import attendance from './attendance.ts'
 import basisUser from './basis-user.ts'
 import department from './department.ts'
 import dict from './dict.ts'
@@ -42,4 +43,5 @@ export const apiAreas: FastifyPluginAsync[] = [
   generalApproval,
   assmWork,
   msg,
+  attendance,
 ]
