@@ -81,7 +81,8 @@ const geocoder: FastifyPluginAsync = async (app) => {
       message: 'query ok',
       result: {
         location: { lat: position.latitude, lng: position.longitude },
-        address: spot?.address ?? `未知地点（${location}）`,
+        address:
+          spot?.address ?? `未知地点（${position.latitude.toFixed(5)},${position.longitude.toFixed(5)}）`,
         formatted_addresses: { recommend: spot?.recommend ?? '' },
         address_component: {
           nation: '中国',
