@@ -1,6 +1,7 @@
 /**
- * A countersign approval from its start to a transfer and a reject: each step is handled on the
- * handle screen opened from the to-do list, and each commit moves the stand-in's process on.
+ * A countersign approval from its start to a transfer and a reject, and a general approval sent
+ * back to its initiator and resubmitted: each step is handled on the handle screen opened from the
+ * to-do list, and each commit moves the stand-in's process on.
  */
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
@@ -10,6 +11,7 @@ import { encryptByDES } from '../server/password.ts'
 import {
   activeScreen,
   baseUrl,
+  DEMO_PASSWORDS,
   expectRoute,
   loginAs,
   openApp,
@@ -25,6 +27,10 @@ const ZHANGSAN = '2c9a00010000000000000000000000a1'
 const LISI = '2c9a00010000000000000000000000a2'
 const WANGWU = '2c9a00010000000000000000000000a3'
 const ZHAOLIU = '2c9a00010000000000000000000000a4'
+const GENERAL_KEY = 'platform_general_approval'
+const GENERAL_NAME = '通用审批_张三_购买测试仪器'
+/** The group the approver node of the general approval picks its actors from (赵六 is in it). */
+const MANAGERS = '2c9a0003000000000000000000000024'
 
 async function call<T>(
   token: string,
@@ -54,22 +60,39 @@ async function tokenOf(userName: string, password: string): Promise<string> {
   return ((await response.json()) as Envelope<LoginResult>).data.token
 }
 
+interface ApprovalStart {
+  userName: string
+  creator: { id: string; name: string }
+  processKey: string
+  processName: string
+  content: string
+  comment: string
+  /** The first approvers: user ids with "u", a group id with "g". */
+  actorId: string
+  actorType: 'u' | 'g'
+}
+
 /**
- * 李四 files a request for approval with 张三 and 王五 as countersigners, as a business list's start
- * would post it (no screen of this app starts the general approvals yet); answers the order id.
+ * Files a request for approval as a business list's start would post it (no screen of this app
+ * starts the general approvals yet); answers the order id and the token of its creator.
  */
-async function startDemoProcess(): Promise<{ orderId: string; token: string }> {
-  const token = await tokenOf('lisi', 'abc123')
+async function startApproval(start: ApprovalStart): Promise<{ orderId: string; token: string }> {
+  const token = await tokenOf(start.userName, DEMO_PASSWORDS[start.userName]!)
   await call(token, 'POST', '/platform/flowEngine/starts', {
-    approval: { title: PROCESS_NAME, userName: '李四', userId: LISI, content: '采购两台巡检终端' },
+    approval: {
+      title: start.processName,
+      userName: start.creator.name,
+      userId: start.creator.id,
+      content: start.content,
+    },
     startModel: {
-      comment: '同意',
-      actorId: `${ZHANGSAN},${WANGWU}`,
+      comment: start.comment,
+      actorId: start.actorId,
       ccActorId: '',
-      actorType: 'u',
-      creator: LISI,
-      processKey: PROCESS_KEY,
-      processName: PROCESS_NAME,
+      actorType: start.actorType,
+      creator: start.creator.id,
+      processKey: start.processKey,
+      processName: start.processName,
       sectionId: defaultSectionId(),
       variable: '{}',
     },
@@ -78,18 +101,44 @@ async function startDemoProcess(): Promise<{ orderId: string; token: string }> {
     token,
     'GET',
     '/platform/flowEngine/getMyLaunchOrder',
-    { creator: LISI, pageNo: 1, pageSize: 20 },
+    { creator: start.creator.id, pageNo: 1, pageSize: 20 },
   )
-  return { orderId: started.rows.find((row) => row.processName === PROCESS_NAME)!.orderId, token }
+  return { orderId: started.rows.find((row) => row.processName === start.processName)!.orderId, token }
 }
 
+/** 李四 asks for a countersign approval with 张三 and 王五 as countersigners. */
+const startDemoProcess = () =>
+  startApproval({
+    userName: 'lisi',
+    creator: { id: LISI, name: '李四' },
+    processKey: PROCESS_KEY,
+    processName: PROCESS_NAME,
+    content: '采购两台巡检终端',
+    comment: '同意',
+    actorId: `${ZHANGSAN},${WANGWU}`,
+    actorType: 'u',
+  })
+
+/** 张三 asks for a general approval, sent to the managers' group. */
+const startGeneralApproval = () =>
+  startApproval({
+    userName: 'zhangsan',
+    creator: { id: ZHANGSAN, name: '张三' },
+    processKey: GENERAL_KEY,
+    processName: GENERAL_NAME,
+    content: '购买一台网络测试仪',
+    comment: '提交',
+    actorId: MANAGERS,
+    actorType: 'g',
+  })
+
 /** The open steps of the order: node and assigned actors, as the engine's history gives them. */
-async function openSteps(token: string, orderId: string) {
+async function openSteps(token: string, orderId: string, processKey = PROCESS_KEY) {
   const history = await call<{ taskNode: string; actorId: string; state: number }[]>(
     token,
     'GET',
     '/platform/flowEngine/getHisTask',
-    { sectionId: defaultSectionId(), orderId, processKey: PROCESS_KEY },
+    { sectionId: defaultSectionId(), orderId, processKey },
   )
   return history
     .filter((entry) => entry.state === 0)
@@ -100,11 +149,11 @@ async function openSteps(token: string, orderId: string) {
 const dialog = (page: Page) => activeScreen(page).locator('.flow-handler__dialog')
 
 /** Logs the user in, opens 待处理 and the demo task's handle screen. */
-async function openTask(page: Page, userName: string): Promise<LoginResult> {
+async function openTask(page: Page, userName: string, processName = PROCESS_NAME): Promise<LoginResult> {
   const login = await loginAs(page, userName)
   await activeScreen(page).getByText('待处理', { exact: true }).tap()
   await expectRoute(page, 'pages/flow/flow-todo/list')
-  await activeScreen(page).getByText(PROCESS_NAME).first().tap()
+  await activeScreen(page).getByText(processName).first().tap()
   await page.locator('.van-action-sheet').getByText('办理', { exact: true }).tap()
   await expectRoute(page, 'pages/flow/flow-engine/handle')
   await activeScreen(page).locator('[data-test="submit"]').waitFor()
@@ -113,6 +162,18 @@ async function openTask(page: Page, userName: string): Promise<LoginResult> {
 
 async function chooseDecision(page: Page, label: string) {
   await activeScreen(page).locator('.handler-form-base .van-radio').filter({ hasText: label }).tap()
+}
+
+/** Chooses 驳回 to a step and taps "提交": the dialog names that step. */
+async function rejectTo(page: Page, step: string) {
+  await chooseDecision(page, '驳回')
+  await activeScreen(page).locator('[data-test="reject-node"] .van-field').tap()
+  await page.locator('.van-picker-column__item').filter({ hasText: step }).tap()
+  await page.locator('.van-picker__confirm').tap()
+  await activeScreen(page).locator('[data-test="submit"]').tap()
+  await expect
+    .poll(() => dialog(page).locator('[data-test="next-node"]').textContent())
+    .toBe(`确认流转至:${step}`)
 }
 
 /** Picks users on the department picker screen opened by the field of the dialog. */
@@ -131,10 +192,10 @@ async function pickUsers(page: Page, field: string, department: string, names: s
  * Confirms the dialog; the handle screen goes back to the to-do list, which reloads: the task is gone,
  * or shows the step it is at now.
  */
-async function confirmAndReturn(page: Page, stepNow?: string) {
+async function confirmAndReturn(page: Page, stepNow?: string, processName = PROCESS_NAME) {
   await dialog(page).locator('.van-dialog__confirm').tap()
   await expectRoute(page, 'pages/flow/flow-todo/list')
-  const rows = activeScreen(page).locator('[data-test="list-row"]').filter({ hasText: PROCESS_NAME })
+  const rows = activeScreen(page).locator('[data-test="list-row"]').filter({ hasText: processName })
   if (!stepNow) await expect.poll(() => rows.count()).toBe(0)
   else await expect.poll(() => rows.first().innerText()).toContain(stepNow)
 }
@@ -204,14 +265,7 @@ describe('flow submission', () => {
 
     // 张三 rejects a step back: the countersigners have the step again, and no actor is asked for.
     await openTask(page, 'zhangsan')
-    await chooseDecision(page, '驳回')
-    await activeScreen(page).locator('[data-test="reject-node"] .van-field').tap()
-    await page.locator('.van-picker-column__item').filter({ hasText: '会签' }).tap()
-    await page.locator('.van-picker__confirm').tap()
-    await activeScreen(page).locator('[data-test="submit"]').tap()
-    await expect
-      .poll(() => dialog(page).locator('[data-test="next-node"]').textContent())
-      .toBe('确认流转至:会签')
+    await rejectTo(page, '会签')
     expect(await dialog(page).locator('[data-test="actor"]').count()).toBe(0)
     await confirmAndReturn(page, '会签')
     expect(await lastBody('/platform/flowEngine/reject')).toMatchObject({
@@ -220,5 +274,37 @@ describe('flow submission', () => {
       comment: '不同意',
     })
     expect(await openSteps(token, orderId)).toEqual([`usertask2:${ZHANGSAN}`, `usertask2:${WANGWU}`])
+  })
+
+  test('resubmits a general approval sent back by an approver whose step picks groups to that approver', async ({
+    context,
+  }) => {
+    const { orderId, token } = await startGeneralApproval()
+    expect(await openSteps(token, orderId, GENERAL_KEY)).toEqual([`usertask2:${MANAGERS}`])
+    const page = await openApp(context)
+
+    // 赵六 of the managers' group sends it back to 申请人.
+    await openTask(page, 'zhaoliu', GENERAL_NAME)
+    await rejectTo(page, '申请人')
+    await confirmAndReturn(page, undefined, GENERAL_NAME)
+    expect(await openSteps(token, orderId, GENERAL_KEY)).toEqual([`usertask1:${ZHANGSAN}`])
+
+    // 张三 resubmits: it goes straight back to 赵六, named as a user although the step picks groups.
+    await openTask(page, 'zhangsan', GENERAL_NAME)
+    await activeScreen(page).locator('[data-test="submit"]').tap()
+    await expect
+      .poll(() => dialog(page).locator('[data-test="next-node"]').textContent())
+      .toBe('确认流转至:领导审批')
+    const actor = dialog(page).locator('[data-test="actor"]')
+    await expect.poll(() => actor.locator('input').inputValue()).toBe('赵六')
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await screenshot(page, 'flow-submit-restart')
+    await confirmAndReturn(page, undefined, GENERAL_NAME)
+    expect(await lastBody('/platform/flowEngine/jumpTask')).toMatchObject({
+      actorType: 'u',
+      destTaskNode: 'usertask2',
+      tasks: [{ actorId: ZHAOLIU }],
+    })
+    expect(await openSteps(token, orderId, GENERAL_KEY)).toEqual([`usertask2:${ZHAOLIU}`])
   })
 })

@@ -337,6 +337,25 @@ describe('checkLogin', () => {
     expect(reLaunch).toHaveBeenCalledWith(LOGIN_URL)
   })
 
+  it('shows the notice before it unbinds and opens the login screen (fault: shown after the logout)', async () => {
+    storeLogin()
+    let shownAtUnbind: string[] = []
+    serve({
+      [LOGIN]: () => ({ errorCode: 40000, msg: '用户名或密码错误' }),
+      [UNBIND]: () => {
+        shownAtUnbind = toasts()
+        return ok(null)
+      },
+    })
+    await checkLogin()
+    await flushPromises()
+    expect(shownAtUnbind).toEqual(['用户名或密码错误', LOGIN_EXPIRED])
+    // No loading indicator of the unbind replaces the notice.
+    expect(showLoading).not.toHaveBeenCalled()
+    const noticeAt = vi.mocked(showToast).mock.invocationCallOrder.at(-1)!
+    expect(noticeAt).toBeLessThan(vi.mocked(reLaunch).mock.invocationCallOrder[0]!)
+  })
+
   it('logs out after a refusal even when the unbind gets no reply', async () => {
     storeLogin()
     vi.spyOn(console, 'warn').mockImplementation(() => {})

@@ -127,9 +127,8 @@ async function silentReLogin(): Promise<void> {
   } catch (error) {
     // Only a refusal by the server ends the login; without a reply the user stays logged in.
     if (error instanceof HttpError && error.kind === 'refused') {
-      await logout()
-      // After the logout has sent its unbind, whose loading indicator would hide the notice.
       showToast({ title: LOGIN_EXPIRED, icon: 'none' })
+      await logout()
     } else {
       showToast({ title: NETWORK_FAILED, icon: 'none' })
     }

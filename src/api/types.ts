@@ -108,4 +108,14 @@ export interface AppVersionReply {
 }
 
 /** Site variables of a section, by name. */
-export type SiteVariableMap = Record<string, any>
+export type SiteVariableMap = Record<string, unknown>
+
+/** One site variable as the list of a type gives it. */
+export interface SiteVariableRow {
+  id: string
+  sectionId: string
+  variableKey: string
+  variableName: string
+  variableValue: string
+  variableType: string
+}

@@ -4,7 +4,14 @@ import { showLoading } from '@/platform/notice'
 import { transport } from '@/utils/http'
 import { writeStore } from '@/utils/storage'
 import type { LoginUser } from './types'
-import { checkUpdate, clientReBindUser, getUserRoleMenu, login, postPlatformUserIds } from './user'
+import {
+  checkUpdate,
+  clientReBindUser,
+  getDocLists,
+  getUserRoleMenu,
+  login,
+  postPlatformUserIds,
+} from './user'
 
 vi.mock('@/platform/notice', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -73,6 +80,16 @@ describe('api/user', () => {
       'http://other:9/platform/appVersion/new/version?appId=a&versionCode=129&appClass=android&lastApkVersionCode=129',
     )
     expect(showLoading).not.toHaveBeenCalled()
+  })
+
+  it('lists the site variables of the document type whatever it is given', async () => {
+    serve([{ variableKey: 'manual', variableType: 'doc' }])
+    loginAs('u1')
+    await expect(getDocLists({ variableType: 'report', page: 2 })).resolves.toEqual([
+      { variableKey: 'manual', variableType: 'doc' },
+    ])
+    expect(sent[0]!.method).toBe('get')
+    expect(transport.getUri(sent[0]!)).toBe('http://s/base/siteVariable/lists?variableType=doc')
   })
 
   it('gives the list of users for one id', async () => {

@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
-import { downloadFile, fileClient, openDocument, saveFile, uploadFile } from './file'
+import { downloadFile, fileClient, offerSavedFile, openDocument, saveFile, uploadFile } from './file'
 
 type Reply = { status: number; data: unknown }
 
@@ -91,13 +91,15 @@ describe('file', () => {
       return downloads
     }
 
-    it('saves a download under its base name and offers it to the browser', async () => {
+    it('saves a download under its base name without offering it, and offers it once when asked (fault: every save was a browser download)', async () => {
       fakeAdapter({ status: 200, data: new Blob(['%PDF']) })
       const downloads = stubLinks()
       const { statusCode, tempFilePath } = await downloadFile({ url: '/platform/file/download/1' })
       const { savedFilePath } = await saveFile({ tempFilePath, name: '../../etc/合同.pdf' })
       expect(statusCode).toBe(200)
       expect(savedFilePath).toMatch(/^saved\/\d+\/合同\.pdf$/)
+      expect(downloads).toEqual([])
+      offerSavedFile(savedFilePath)
       expect(downloads).toEqual(['合同.pdf'])
     })
 

@@ -2,7 +2,8 @@
  * File upload and download, saved files, opening documents and the picture viewer.
  *
  * Downloads become blobs behind object URLs ("temp files"); `saveFile` keeps one under a saved
- * path for the life of the page. Only files known here can be opened: no outside address.
+ * path in the platform's file store (IndexedDB). Only files known here can be opened: no outside
+ * address.
  */
 import axios, { type AxiosProgressEvent } from 'axios'
 import { showImagePreview } from 'vant'
@@ -124,8 +125,61 @@ interface SavedFile {
   url: string
 }
 
+/** A saved file as the file store holds it. */
+interface StoredFile {
+  name: string
+  type: string
+  data: ArrayBuffer
+}
+
+/**
+ * The platform's file store: saved files are kept in IndexedDB, so they outlive a restart (a
+ * downloaded package is installed from there at the next start). The files of this run are also
+ * held in memory for the synchronous reads. Without IndexedDB files live for this run only.
+ */
+const FILE_DB = 'kp-file-store'
+const FILE_STORE = 'files'
 const savedFiles = new Map<string, SavedFile>()
-let savedCount = 0
+/** Numbers the saved paths; it starts from the clock, so a path of an earlier run is never reused. */
+let savedCount = Date.now()
+let fileDb: Promise<IDBDatabase | null> | null = null
+
+function idbRequest<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+}
+
+function openFileDb(): Promise<IDBDatabase | null> {
+  fileDb ??= new Promise<IDBDatabase | null>((resolve, reject) => {
+    if (typeof indexedDB === 'undefined') return resolve(null)
+    const req = indexedDB.open(FILE_DB, 1)
+    req.onupgradeneeded = () => req.result.createObjectStore(FILE_STORE)
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  }).catch((error: unknown) => {
+    console.warn('[file] file store unavailable:', error instanceof Error ? error.message : String(error))
+    return null
+  })
+  return fileDb
+}
+
+/** One request on the file store; undefined without one. */
+async function onFileStore<T>(
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T | undefined> {
+  const db = await openFileDb()
+  if (!db) return undefined
+  return idbRequest(work(db.transaction(FILE_STORE, mode).objectStore(FILE_STORE)))
+}
+
+function remember(path: string, blob: Blob, name: string): SavedFile {
+  const file = { blob, name, url: URL.createObjectURL(blob) }
+  savedFiles.set(path, file)
+  return file
+}
 
 /** The base name: no folders, "..", or control characters. */
 export function baseName(name: string): string {
@@ -151,9 +205,29 @@ export function offerDownload(url: string, name: string): void {
   link.remove()
 }
 
+/** Writes to the file store that have not finished. */
+const pendingWrites = new Set<Promise<void>>()
+
+function persist(path: string, blob: Blob, name: string): void {
+  const write = (async () => {
+    const stored: StoredFile = { name, type: blob.type, data: await blob.arrayBuffer() }
+    await onFileStore('readwrite', (store) => store.put(stored, path))
+  })().catch((error: unknown) => {
+    console.warn('[file] kept for this run only:', error instanceof Error ? error.message : String(error))
+  })
+  pendingWrites.add(write)
+  void write.finally(() => pendingWrites.delete(write))
+}
+
+/** Resolves once every saved file has reached the file store. */
+export async function flushFileStore(): Promise<void> {
+  while (pendingWrites.size) await Promise.all([...pendingWrites])
+}
+
 /**
- * Keeps a temp file under a saved path ("saved/<n>/<name>") and hands it to the browser as a
- * download under that base name.
+ * Keeps a temp file under a saved path ("saved/<n>/<name>", the base name): at once for this run,
+ * and in the file store in the background. Nothing is offered to the browser: `offerSavedFile`
+ * does that where the user asked for the file.
  */
 export function saveFile(options: {
   tempFilePath: string
@@ -163,13 +237,12 @@ export function saveFile(options: {
   if (!blob) return Promise.reject(new Error('文件不存在'))
   const name = baseName(options.name ?? '')
   const savedFilePath = `saved/${++savedCount}/${name}`
-  const url = URL.createObjectURL(blob)
-  savedFiles.set(savedFilePath, { blob, name, url })
-  offerDownload(url, name)
+  remember(savedFilePath, blob, name)
+  persist(savedFilePath, blob, name)
   return Promise.resolve({ savedFilePath })
 }
 
-/** The saved or temp file behind a path; undefined for any other path. */
+/** The saved or temp file behind a path, of this run; undefined for any other path. */
 export function getSavedFile(path: string): { blob: Blob; name: string; url: string } | undefined {
   const saved = savedFiles.get(path)
   if (saved) return saved
@@ -177,12 +250,40 @@ export function getSavedFile(path: string): { blob: Blob; name: string; url: str
   return blob && { blob, name: '', url: path }
 }
 
-/** Forgets a saved file; unknown paths are ignored. */
+/** The saved file behind a path, also one saved in an earlier run; undefined when there is none. */
+export async function readSavedFile(path: string): Promise<SavedFile | undefined> {
+  const known = getSavedFile(path)
+  if (known) return known
+  try {
+    const stored = await onFileStore<StoredFile | undefined>('readonly', (store) => store.get(path))
+    if (!stored || savedFiles.has(path)) return savedFiles.get(path)
+    return remember(path, new Blob([stored.data], { type: stored.type }), stored.name)
+  } catch (error) {
+    console.warn('[file] file store not read:', error instanceof Error ? error.message : String(error))
+    return undefined
+  }
+}
+
+/** Hands a saved file to the browser as a download under its name; unknown paths are ignored. */
+export function offerSavedFile(path: string): void {
+  const file = getSavedFile(path)
+  if (file) offerDownload(file.url, baseName(file.name || path))
+}
+
+/** Forgets a saved file, in this run and in the file store; unknown paths are ignored. */
 export function forgetSavedFile(path: string): void {
   const saved = savedFiles.get(path)
-  if (!saved) return
-  savedFiles.delete(path)
-  URL.revokeObjectURL(saved.url)
+  if (saved) {
+    savedFiles.delete(path)
+    URL.revokeObjectURL(saved.url)
+  }
+  if (!path.startsWith('saved/')) return
+  onFileStore('readwrite', (store) => store.delete(path)).catch((error: unknown) => {
+    console.warn(
+      '[file] not removed from the file store:',
+      error instanceof Error ? error.message : String(error),
+    )
+  })
 }
 
 // ---- Opening ----

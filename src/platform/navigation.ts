@@ -38,6 +38,7 @@ export interface Screen {
   openerChannel: PageChannel
   hooks: ScreenHooks
   /** What the screen's component exposes (defineExpose), once mounted. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- whatever the screen exposes; its opener reads it by name
   vm: Record<string, any> | null
   mounted: boolean
   closed: boolean
@@ -46,6 +47,7 @@ export interface Screen {
 export interface NavigateOptions {
   url: string
   /** Listeners for what the opened screen emits on its channel. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each event's listener takes that event's own arguments
   events?: Record<string, (...args: any[]) => void>
 }
 
@@ -68,6 +70,23 @@ export function parseUrl(url: string): { route: string; query: Query } {
     query[decode(key)] = decode(value)
   }
   return { route: path.replace(/^\//, ''), query }
+}
+
+/**
+ * A route relative to another screen's route ("./todo", "../x") as a route of the table; any other
+ * route as it is. Going above the first folder gives "", which no route matches.
+ */
+export function resolveRoute(route: string, from: string | undefined): string {
+  if (!/^\.\.?\//.test(route)) return route
+  if (!from) return ''
+  const folders = from.replace(/^\//, '').split('/').slice(0, -1)
+  for (const part of route.split('/')) {
+    if (part === '..') {
+      if (!folders.length) return ''
+      folders.pop()
+    } else if (part !== '.' && part !== '') folders.push(part)
+  }
+  return folders.join('/')
 }
 
 function decode(text: string): string {
@@ -94,10 +113,16 @@ export function getCurrentPages(): Screen[] {
   return [...stack]
 }
 
-async function createScreen(url: string, openerEvents?: NavigateOptions['events']) {
+/** The route of a url, a relative one resolved against the screen on top. */
+function routeOf(url: string): { route: string; query: Query } {
   const { route, query } = parseUrl(url)
+  return { route: resolveRoute(route, screenStack.top()?.route), query }
+}
+
+async function createScreen(url: string, openerEvents?: NavigateOptions['events']) {
+  const { route, query } = routeOf(url)
   const config = findRoute(route)
-  if (!config) throw new RouteNotFoundError(route)
+  if (!config) throw new RouteNotFoundError(parseUrl(url).route)
   const component = markRaw(await loadScreen(config.path))
   const channels = createChannelPair(openerEvents)
   const screen: Screen = {
@@ -134,7 +159,7 @@ export function screenMounted(screen: Screen): void {
 }
 
 /** What the screen's component exposes, once mounted. */
-export function setScreenView(screen: Screen, vm: Record<string, any> | null): void {
+export function setScreenView(screen: Screen, vm: Record<string, unknown> | null): void {
   screen.vm = vm
 }
 
@@ -164,7 +189,7 @@ function pushScreen(screen: Screen): void {
  * opening them later waits for no download. Unknown routes are skipped.
  */
 export async function preloadScreens(urls: readonly string[]): Promise<void> {
-  const routes = new Set(urls.flatMap((url) => findRoute(parseUrl(url).route)?.path ?? []))
+  const routes = new Set(urls.flatMap((url) => findRoute(routeOf(url).route)?.path ?? []))
   for (const route of routes) {
     await whenIdle()
     try {
@@ -207,9 +232,9 @@ export async function reLaunch(options: NavigateOptions | string): Promise<void>
 /** Shows a tab screen: closes the screens above the tabs, keeps the other tab screens alive. */
 export async function switchTab(options: NavigateOptions | string): Promise<void> {
   const { url } = typeof options === 'string' ? { url: options } : options
-  const { route } = parseUrl(url)
+  const { route } = routeOf(url)
   const config = findRoute(route)
-  if (!config?.isTabBar) throw new RouteNotFoundError(route)
+  if (!config?.isTabBar) throw new RouteNotFoundError(parseUrl(url).route)
   const current = stack[0]
   if (current?.route === config.path && stack.length === 1) return
   const parked = parkedTabs.find((screen) => screen.route === config.path)

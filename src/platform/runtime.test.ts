@@ -1,4 +1,4 @@
-import { downloadFile, fileClient, getSavedFile, saveFile } from './file'
+import { downloadFile, fileClient, flushFileStore, getSavedFile, saveFile } from './file'
 import { getInstallRecord, installPackage, removeSavedFile } from './runtime'
 
 async function savedPackage(name: string): Promise<string> {
@@ -41,6 +41,25 @@ describe('installPackage', () => {
     await installPackage(path, { force: true })
     expect(downloads).toEqual(['staff-1.1.30.apk'])
     expect(getInstallRecord()).toEqual({ path, kind: 'full' })
+  })
+
+  it('installs a full package saved before a restart from the file store (fault: it was lost with the page)', async () => {
+    const path = await savedPackage('staff-1.1.31.apk')
+    await flushFileStore()
+    vi.resetModules()
+    const restarted = await import('./runtime')
+    downloads.length = 0
+    await restarted.installPackage(path, { force: true })
+    expect(downloads).toEqual(['staff-1.1.31.apk'])
+  })
+
+  it('forgets a removed package in the file store too', async () => {
+    const path = await savedPackage('staff-1.1.32.apk')
+    await flushFileStore()
+    removeSavedFile(path)
+    vi.resetModules()
+    const restarted = await import('./runtime')
+    await expect(restarted.installPackage(path)).rejects.toThrow('安装包不存在')
   })
 
   it('fails for a full package that is no longer kept', async () => {

@@ -1,6 +1,6 @@
 /** App runtime: identity and version, restart, quit, the splash screen, package installation. */
 import { settings } from '@/settings'
-import { baseName, forgetSavedFile, getSavedFile, offerDownload } from './file'
+import { baseName, forgetSavedFile, offerDownload, readSavedFile } from './file'
 import { getStorageSync, setStorageSync } from './storage'
 
 export interface AppProperties {
@@ -49,21 +49,21 @@ export function isHotUpdatePackage(path: string): boolean {
 }
 
 /**
- * Installs a downloaded package. A hot-update package is recorded, so the next restart loads the
- * app from its server; a full package is handed to the browser as a download for the phone's
- * installer. The browser always installs, so `force` changes nothing here.
+ * Installs a package saved in the file store. A hot-update package is recorded, so the next
+ * restart loads the app from its server; a full package, which a browser cannot install, is
+ * handed to it once as a download for the phone's installer. The browser always installs, so
+ * `force` changes nothing here.
  */
-export function installPackage(path: string, _options: { force?: boolean } = {}): Promise<void> {
-  if (!path) return Promise.reject(new Error('安装包不存在'))
+export async function installPackage(path: string, _options: { force?: boolean } = {}): Promise<void> {
+  if (!path) throw new Error('安装包不存在')
   if (isHotUpdatePackage(path)) {
     setStorageSync(INSTALL_RECORD_KEY, { path, kind: 'hot-update' } satisfies InstallRecord)
-    return Promise.resolve()
+    return
   }
-  const saved = getSavedFile(path)
-  if (!saved) return Promise.reject(new Error('安装包不存在'))
+  const saved = await readSavedFile(path)
+  if (!saved) throw new Error('安装包不存在')
   offerDownload(saved.url, baseName(saved.name || path))
   setStorageSync(INSTALL_RECORD_KEY, { path, kind: 'full' } satisfies InstallRecord)
-  return Promise.resolve()
 }
 
 /** The last package installed, or null. */

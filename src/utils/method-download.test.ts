@@ -1,5 +1,11 @@
 import { setStorageSync } from '@/platform/storage'
-import { downloadFile as fetchFile, openDocument, revokeTempFile, saveFile } from '@/platform/file'
+import {
+  downloadFile as fetchFile,
+  fileClient,
+  openDocument,
+  revokeTempFile,
+  saveFile,
+} from '@/platform/file'
 import { hideLoading, showLoading, showToast } from '@/platform/notice'
 import { downloadAndPreviewFile, downloadFile } from './method'
 
@@ -117,6 +123,39 @@ describe('downloadAndPreviewFile', () => {
     expect(hideLoading).toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '下载失败，请稍后重试' }))
     expect(openMock).not.toHaveBeenCalled()
+  })
+})
+
+describe('downloadAndPreviewFile in the browser', () => {
+  const defaultAdapter = fileClient.defaults.adapter
+  afterEach(() => {
+    fileClient.defaults.adapter = defaultAdapter
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['a file the browser cannot show, once (fault: twice)', '合同.docx', ['合同.docx'], 0],
+    ['a file it can show in a tab, without a download', '合同.pdf', [], 1],
+  ])('offers %s', async (_, name, offered, tabs) => {
+    const real = await vi.importActual<typeof import('@/platform/file')>('@/platform/file')
+    fetchMock.mockImplementationOnce(real.downloadFile)
+    saveMock.mockImplementationOnce(real.saveFile)
+    openMock.mockImplementationOnce(real.openDocument)
+    fileClient.defaults.adapter = async (config) => ({
+      status: 200,
+      statusText: '',
+      headers: {},
+      config,
+      data: new Blob(['doc']),
+    })
+    const downloads: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      downloads.push(this.download)
+    })
+    const open = vi.spyOn(window, 'open').mockReturnValue({} as Window)
+    await downloadAndPreviewFile(`f-${name}`, name, url('f9'))
+    expect(downloads).toEqual(offered)
+    expect(open).toHaveBeenCalledTimes(tabs)
   })
 })
 

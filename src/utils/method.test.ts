@@ -1,5 +1,7 @@
+import { defineComponent, h } from 'vue'
 import { setStorageSync } from '@/platform/storage'
-import { parseUrl } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, parseUrl, reLaunch, RouteNotFoundError } from '@/platform/navigation'
+import { registerScreen } from '@/platform/screens'
 import {
   convertCurrency,
   createRoute,
@@ -157,6 +159,32 @@ describe('createRoute', () => {
     expect(createRoute('./search')).toBe('./search')
     expect(createRoute('./search', { a: null, b: undefined })).toBe('./search')
     expect(parseUrl(createRoute('./search', { a: null, b: 0 })).query).toEqual({ b: '0' })
+  })
+
+  describe('relative to the current screen (fault: "./todo" was not a route)', () => {
+    beforeEach(async () => {
+      const Blank = defineComponent({ render: () => h('div') })
+      for (const route of ['pages/assm/work/index', 'pages/assm/work/todo', 'pages/assm/report/index'])
+        registerScreen(route, Blank)
+      await reLaunch('/pages/assm/work/index')
+    })
+
+    it.each([
+      ['./todo', 'pages/assm/work/todo'],
+      ['../report/index', 'pages/assm/report/index'],
+      ['./../work/./todo', 'pages/assm/work/todo'],
+    ])('opens %s from pages/assm/work/index as %s', async (path, route) => {
+      await navigateTo(createRoute(path, { pageType: '待办', data: '{"a":1}' }))
+      expect(getCurrentPages().at(-1)).toMatchObject({ route, query: { pageType: '待办', data: '{"a":1}' } })
+    })
+
+    it.each(['./nothing', '../../../../pages/main/main'])(
+      'fails for %s, which names no route',
+      async (path) => {
+        await expect(navigateTo(createRoute(path))).rejects.toBeInstanceOf(RouteNotFoundError)
+        expect(getCurrentPages().map((screen) => screen.route)).toEqual(['pages/assm/work/index'])
+      },
+    )
   })
 })
 

@@ -102,7 +102,7 @@ describe('update screen', () => {
     device.platform = 'android'
     writeStore('IP', 'http://profile:8080')
     writeStore('token', 'tok-1')
-    // Saving hands the file to the browser as a download link.
+    // Installing a full package hands it to the browser as a download link.
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
   })
 
@@ -153,6 +153,29 @@ describe('update screen', () => {
     expect(restart).toHaveBeenCalledOnce()
     expect(screenText()).toContain('立即更新')
   })
+
+  it.each([
+    ['a hot update, which needs none', true, []],
+    ['a full package once, for the installer', false, ['update.apk']],
+  ])(
+    'offers the browser a download only for %s (fault: every save was one)',
+    async (_, hotUpdate, offered) => {
+      const { installPackage: install } =
+        await vi.importActual<typeof import('@/platform/runtime')>('@/platform/runtime')
+      vi.mocked(installPackage).mockImplementationOnce(install)
+      const downloads: string[] = []
+      vi.mocked(HTMLAnchorElement.prototype.click).mockImplementation(function (this: HTMLAnchorElement) {
+        downloads.push(this.download)
+      })
+      const download = serveDownload()
+      await openUpdate({ hotUpdate })
+      await tap('立即更新')
+      download.finish()
+      await settle()
+      expect(readStore('updated')).toMatchObject({ completed: true })
+      expect(downloads).toEqual(offered)
+    },
+  )
 
   it('offers to continue a full package that was handed to the installer', async () => {
     serveDownload().finish()

@@ -229,7 +229,6 @@ describe('FlowHandler submission: next node', () => {
       variable: 'apply_user_id',
     })
     expect(sent('/platform/flowEngine/getNextNode')[0].params).toEqual({
-      sectionId: 'sec-1',
       processKey: 'oa_apply_leave',
       businessKey: 'biz-1',
       srcTaskNode: 'usertask3',
@@ -273,6 +272,17 @@ describe('FlowHandler submission: next node', () => {
     await tapSubmit(wrapper)
     expect(dialogBody()).toBeNull()
     expect(error).toHaveBeenCalledWith('BaseForm validate error', expect.anything())
+  })
+
+  it('tells the user when the node names a handling form that is not there (fault: nothing happened)', async () => {
+    const { wrapper } = await setup({
+      nodes: (list) => list.map((node) => ({ ...node, pageRoute: 'module/oa/applyLeave/complete' })),
+    })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await tapSubmit(wrapper)
+    expect(showToast).toHaveBeenCalledWith({ title: '办理表单不可用，暂无法提交', icon: 'none' })
+    expect(error).toHaveBeenCalledWith('BaseForm validate error', expect.anything())
+    expect(sent('/platform/flow/model/audit')).toEqual([])
   })
 })
 
@@ -381,6 +391,17 @@ describe('FlowHandler submission: actor', () => {
       path: '/platform/flowEngine/jumpTask',
       params: { destTaskNode: 'usertask2', tasks: [{ actorId: 'u-li' }] },
     })
+  })
+
+  it.each([
+    ['users', '1'],
+    ['groups (fault: sent "g" with a user id)', '2'],
+  ])('sends the restart actor as a user when the next node picks %s', async (_, rule) => {
+    const { wrapper } = await setup({ current: 'usertask1' })
+    routes['/platform/flow/model/audit'] = () => ({ rule, groupIds: 'g-managers' })
+    await tapSubmit(wrapper)
+    await tapConfirm()
+    expect(commits()[0].params).toMatchObject({ actorType: 'u', tasks: [{ actorId: 'u-li' }] })
   })
 
   it('never preselects an actor of an earlier run', async () => {

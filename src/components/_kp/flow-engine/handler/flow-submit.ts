@@ -81,6 +81,7 @@ export interface FlowSubmitContext {
 }
 
 export const NO_ACTOR_MSG = '请选择下步办理人！'
+export const NO_HANDLING_FORM_MSG = '办理表单不可用，暂无法提交'
 const CHECK_FAILED = 'BaseForm validate error'
 const NO_BACK_NODE_MSG = '没有可退回的步骤'
 
@@ -253,7 +254,8 @@ export function useFlowSubmit(ctx: FlowSubmitContext) {
     } else if (text(current.expr)) {
       if (text(current.variableName)) await getFlowVariable()
       const reply = await getPlatformFlowEngineGetNextNode({
-        ...businessParams(),
+        businessKey: flow.businessKey.value,
+        processKey: flow.processKey.value,
         srcTaskNode: current.taskNode,
         variable: ctx.modelVariable.value,
       })
@@ -278,7 +280,10 @@ export function useFlowSubmit(ctx: FlowSubmitContext) {
       if (!ctx.baseForm.value) throw new Error('no base form')
       await ctx.baseForm.value.validate()
       const form = ctx.formMore.value
-      if (!form) throw new Error('no handling form')
+      if (!form) {
+        showToast({ title: NO_HANDLING_FORM_MSG, icon: 'none' })
+        throw new Error('no handling form')
+      }
       if (typeof form.validate === 'function') await settleFormResult(form.validate())
       await getNextNode()
     } catch (error) {
@@ -378,7 +383,9 @@ export function useFlowSubmit(ctx: FlowSubmitContext) {
     if (submitting.value || !ctx.formAuth.value) return
     submitting.value = true
     try {
-      ctx.authFormData.value = ctx.formAuth.value.getAuthFormData()
+      const auth = ctx.formAuth.value.getAuthFormData()
+      // The step goes back to the user who sent the process back, whatever the node's rule picks.
+      ctx.authFormData.value = flow.isBackOnRestart.value ? { ...auth, actorType: 'u' } : auth
       if (!ctx.skipActorSelect.value && !text(ctx.authFormData.value.actorId)) {
         showToast({ title: NO_ACTOR_MSG, icon: 'none' })
         return

@@ -91,6 +91,13 @@ describe('defaultModelGen', () => {
     expect(JSON.parse(JSON.stringify(model))).not.toHaveProperty('businessKey')
   })
 
+  it('leaves businessKey out for a new record whose key is empty (fault: sent "businessKey": "")', () => {
+    const [model] = defaultModelGen(
+      input({ taskType: 'start', tasks: [{ businessKey: '', processName: '' }] }),
+    ) as FlowStartModel[]
+    expect(Object.keys(model)).not.toContain('businessKey')
+  })
+
   it('gives the reject model with the chosen target and without actors or instruction', () => {
     const model = defaultModelGen(
       input({

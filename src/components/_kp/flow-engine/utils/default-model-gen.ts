@@ -37,7 +37,8 @@ function startModels(input: ModelGenInput, creator: string | undefined): FlowSta
     actorId: auth?.actorId,
     ccActorId: auth?.ccActorId,
     actorType: auth?.actorType,
-    businessKey: task.businessKey,
+    // A record being created has no id yet: no businessKey, so it is not taken for an existing one.
+    ...(task.businessKey ? { businessKey: task.businessKey } : {}),
     creator,
     processKey: input.processKey,
     processName: task.processName || `${input.processDetail?.name ?? ''}流程`,

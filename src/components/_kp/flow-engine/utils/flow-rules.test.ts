@@ -117,6 +117,8 @@ describe('modelVariable', () => {
     ['only a flow variable', 'creator_deptId', 'true', { creator_deptId: '12' }, '{"creator_deptId":"12"}'],
     ['only a decision variable', 'flag', 'false', null, '{"flag":"false"}'],
     ['a boolean path', 'flag', true, null, '{"flag":true}'],
+    ['no path yet (fault: gave {"flag":""})', 'flag', undefined, null, '{}'],
+    ['an empty path', 'flag', '', null, '{"flag":""}'],
     ['only the first name without "_"', 'flag,other', 'true', null, '{"flag":"true"}'],
     [
       '"" and null values left out',

@@ -110,7 +110,9 @@ export function modelVariable({ currentNodeConfig, baseFormData, flowVariable }:
   if (isEmpty(variableName)) return ''
   const record: Record<string, unknown> = {}
   const { decisionName } = parseVariableNames(variableName)
-  if (decisionName) record[decisionName] = decodeValue(baseFormData?.path ?? '')
+  // No path (the base form has not published one) writes no member; "" is a path.
+  const path = baseFormData?.path
+  if (decisionName && path !== undefined && path !== null) record[decisionName] = decodeValue(path)
   for (const [name, value] of Object.entries(flowVariable ?? {})) {
     if (!isEmpty(value)) record[name] = decodeValue(value)
   }
