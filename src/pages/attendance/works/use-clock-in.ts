@@ -276,7 +276,7 @@ export function useClockIn() {
     try {
       const holiday = await getHoliday({ holidayDate: today.value })
       if (gen !== generation) return
-      day = getCurrentRule(rules.value, currentTime(), holiday)
+      day = getCurrentRule(rules.value, serverTime, holiday)
       dayRule.value = day
       useRule.value = day.useRule
       records = await getHistoryCheck({ userId, attendanceDate: day.today })
