@@ -206,6 +206,8 @@ describe('clock-in screen: in-company tab', () => {
         .findAll('[role="tab"]')
         .map((tab) => tab.text()),
     ).toEqual(['在司打卡', '外出打卡'])
+    // A cycle without exceptions shows no exception bar.
+    expect(screen().find('.clock-in__exceptions').exists()).toBe(false)
     // The geocoder was asked with the GCJ-02 position.
     expect(new URL(geocoded[0]!).searchParams.get('location')).toBe(`${GCJ_LAT},${GCJ_LNG}`)
   })
@@ -336,6 +338,17 @@ describe('clock-in screen: in-company tab', () => {
     expect(sentTo(sent, '/common/date/getCurrentTimeMillis').length).toBe(inits + 1)
   })
 
+  it('clocks on by itself no more after a manual clock-in, until the next initialisation', async () => {
+    scenario.serverTime = time('2026-12-30T08:30:00')
+    await openScreen()
+    await button().trigger('click')
+    await settle()
+    expect(saves()).toHaveLength(1)
+    await settle(24_000)
+    expect(saves()).toHaveLength(1)
+    expect(screen().text()).toContain('打卡成功')
+  })
+
   it('initialises again once a save answered falsy has been noticed', async () => {
     scenario.save = () => false
     await openScreen()
@@ -402,6 +415,20 @@ describe('clock-in screen: out tab', () => {
       clockStatus: '4',
       remark: '拜访客户',
     })
+  })
+
+  it('offers no update of an out clock made since the last in-company initialisation', async () => {
+    await openScreen()
+    const outTab = () => screen().findAll('[role="tab"]')[1]!
+    await outTab().trigger('click')
+    await settle()
+    await button().trigger('click')
+    await settle()
+    expect(saves()).toHaveLength(1)
+    await outTab().trigger('click')
+    await settle()
+    expect(screen().find('.clock-in__type').text()).toBe('外出打卡')
+    expect(showModal).not.toHaveBeenCalled()
   })
 
   it('refuses an out clock on a null application reply', async () => {
