@@ -1,6 +1,6 @@
 /** Leave applications: the requests the flow lists send. */
 import { http } from '@/utils/http'
-import type { FlowRejectModel } from '@/components/_kp/flow-engine/utils/flow-types'
+import type { FlowRejectModel } from './flow-types'
 
 const JSON_POST = { header: { 'content-type': 'application/json;charset=UTF-8' } }
 

@@ -7,7 +7,7 @@
  * and `reset()` restores the real device.
  */
 import { createApp, h, type Component } from 'vue'
-import { settings } from '@/settings'
+import { platformSetup } from './app-config'
 import { detectorClass } from './barcode-scanner'
 import ScanCodeCamera from './ScanCodeCamera.vue'
 import ScanCodeEntry from './ScanCodeEntry.vue'
@@ -211,6 +211,7 @@ const POSITION_ERRORS: Record<number, string> = {
 export function getLocation(_options: { type?: 'wgs84' } = {}): Promise<Position> {
   if (fake.position === 'fail') return Promise.reject(new Error('无法获取当前位置'))
   if (fake.position) return Promise.resolve({ ...fake.position })
+  const { settings } = platformSetup()
   if (settings.fixedPosition) {
     const fixed = parseFixedPosition(settings.fixedPosition)
     if (fixed) return Promise.resolve(fixed)
