@@ -245,7 +245,7 @@ describe('the work-order lists', () => {
     expect(ids(await page('audit', `taskUser=${LISI}&${query}`, token))).toEqual(expected)
   })
 
-  it('lists the solver\'s open cases by their due time: soon overtime within a day, overtime after it', async () => {
+  it("lists the solver's open cases by their due time: soon overtime within a day, overtime after it", async () => {
     const token = await server.tokenOf('wangwu', 'Wangwu@2026')
     const WANGWU = '2c9a00010000000000000000000000a3'
     setNow('2026-01-07 20:00:00')
@@ -257,9 +257,13 @@ describe('the work-order lists', () => {
   })
 
   it('finds the operators of the departments', async () => {
-    const reply = await server.call('GET', '/assm/work/findOperator?deptId=2c9a0002000000000000000000000012', {
-      token: server.token,
-    })
+    const reply = await server.call(
+      'GET',
+      '/assm/work/findOperator?deptId=2c9a0002000000000000000000000012',
+      {
+        token: server.token,
+      },
+    )
     expect(reply.body.data).toEqual([{ id: LISI, name: '李四', deptId: '2c9a0002000000000000000000000012' }])
     expect(
       (await server.call('GET', '/assm/work/findOperator?deptId=', { token: server.token })).body.msg,

@@ -204,7 +204,15 @@ describe('work-order lists', () => {
     await open({ pageType, searchData: JSON.stringify(criteria) })
     expect(top().title.value).toBe(title)
     expect(sentTo(sent, path).map((request) => request.fields)).toEqual([
-      { pageSize: 20, pageNo: 1, workNo: 'GD', registerPerson: 'u9', taskUser: 'u9', solvePerson: 'u9', ...fixed },
+      {
+        pageSize: 20,
+        pageNo: 1,
+        workNo: 'GD',
+        registerPerson: 'u9',
+        taskUser: 'u9',
+        solvePerson: 'u9',
+        ...fixed,
+      },
     ])
   })
 
@@ -218,7 +226,9 @@ describe('work-order lists', () => {
   it('pages on while hasNext holds and reloads page 1 on list-refresh', async () => {
     const sent = serve({
       [PATHS.audit]: ({ fields }) =>
-        fields.pageNo === 1 ? { rows: [record({ id: 'a' })], hasNext: false } : { rows: [record({ id: 'b' })] },
+        fields.pageNo === 1
+          ? { rows: [record({ id: 'a' })], hasNext: false }
+          : { rows: [record({ id: 'b' })] },
     })
     await open({ pageType: 'todo' })
     expect(wrapper.findAll('[data-test="list-row"]')).toHaveLength(1)
@@ -273,7 +283,7 @@ describe('work-order lists', () => {
     else expect(payload.todo).toEqual(record({ taskNode }))
   })
 
-  it('shows the issue row\'s field groups read-only on 查看', async () => {
+  it("shows the issue row's field groups read-only on 查看", async () => {
     const groups = { 基本信息: [{ fieldName: 'workNo', showName: '工单编号', fieldValue: 'GD1' }] }
     const sent = serve({
       [PATHS.page]: () => ({ rows: [record()], hasNext: false }),

@@ -223,7 +223,10 @@ const ISSUE_START_ACTIONS = [reportAction, enclosureAction, editAction]
 const ISSUE_RESUBMIT_ACTIONS = [handleRowAction<WorkRow>('重新提报'), enclosureAction, editAction]
 const TASK_ACTIONS = [handleRowAction<WorkRow>(), lookRowAction<WorkRow>()]
 
-export function workRowActions(pageType: string | undefined, row: WorkRow): readonly ListRowAction<WorkRow>[] {
+export function workRowActions(
+  pageType: string | undefined,
+  row: WorkRow,
+): readonly ListRowAction<WorkRow>[] {
   if (pageType !== 'issue') return TASK_ACTIONS
   return row.todo.taskNode === 'Start' ? ISSUE_START_ACTIONS : ISSUE_RESUBMIT_ACTIONS
 }

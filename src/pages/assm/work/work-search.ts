@@ -27,7 +27,11 @@ export function pickerNamesOf(criteria: Criteria): PickerNames {
  * the others choose it by item code, as do `productType` and `problemDiffLevel`; the named pickers
  * write the name they show into `names` after each change.
  */
-export function adjustWorkSearch(groups: FieldGroups, pageType: string | undefined, names: PickerNames): void {
+export function adjustWorkSearch(
+  groups: FieldGroups,
+  pageType: string | undefined,
+  names: PickerNames,
+): void {
   for (const list of Object.values(groups)) {
     if (!Array.isArray(list)) continue
     for (const [index, entry] of [...list.entries()].reverse()) {

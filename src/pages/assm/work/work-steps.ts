@@ -39,6 +39,9 @@ export const DISPATCH_REQUIRED = '请选择派工对象'
  */
 export function dispatchCommitModel(props: BusinessFormProps, operatorId: string): BusinessCommitModel {
   if (!isDispatch(props.baseFormData?.path)) return businessModelOf(props)
-  const model = businessModelOf({ ...props, authFormData: { ...props.authFormData, actorId: operatorId, actorType: 'u' } })
+  const model = businessModelOf({
+    ...props,
+    authFormData: { ...props.authFormData, actorId: operatorId, actorType: 'u' },
+  })
   return { batchCompleteModel: model, work: { id: props.businessKey ?? '' } }
 }
