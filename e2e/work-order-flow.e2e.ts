@@ -100,6 +100,15 @@ describe('work-order flow', () => {
     await expect.poll(() => titleOf(page).innerText()).toBe('待提报工单')
     const row = await listRowWithText(page, work.workNo)
     await screenshot(page, 'work-issue-list')
+
+    // The search of the issue list offers no task name: its list asks for fixed ones.
+    await activeScreen(page).locator('.title-bar__button').tap()
+    await expectRoute(page, 'pages/assm/work/search')
+    await activeScreen(page).locator('.kp-uni-save__row').first().waitFor()
+    expect(await activeScreen(page).locator('.kp-uni-save__label').allInnerTexts()).not.toContain('当前步骤')
+    await screenshot(page, 'work-search')
+    await page.goBack()
+    await expectRoute(page, 'pages/assm/work/todo')
     await row.tap()
     await page.locator('.van-action-sheet').getByText('提报', { exact: true }).tap()
     await expectRoute(page, 'pages/flow/flow-engine/start')
@@ -173,6 +182,7 @@ describe('work-order flow', () => {
     await picker.locator('.van-picker-column__item', { hasText: '王五' }).first().click()
     await page.waitForTimeout(400)
     await picker.locator('.van-picker__confirm').click()
+    await picker.waitFor({ state: 'hidden' })
     await expect.poll(() => section.locator('input').inputValue()).toBe('王五')
     await screenshot(page, 'work-dispatch')
     await activeScreen(page).locator('[data-test="submit"]').tap()
