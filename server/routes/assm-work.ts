@@ -7,7 +7,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import dayjs from 'dayjs'
 import { now } from '../clock.ts'
 import { ok, Refusal } from '../envelope.ts'
-import { idList, text } from '../fields.ts'
+import { fieldGroupsOf, type GroupField } from '../field-groups.ts'
+import { idList, postedFields, text } from '../fields.ts'
 import { plainFields, readComplete, readStart } from '../flow/commit-body.ts'
 import { completeTasks, forbidden, isActorOf, openTasksOfOrder, startProcess } from '../flow/engine.ts'
 import { actorsOf, pageOf } from '../flow/lists.ts'
@@ -92,14 +93,6 @@ const BOOLEAN_FIELDS = new Set(['warrantyFlag', 'spareFlag'])
  * The record as field groups (meta code "work"): group, field, label, kind; a picked or dictionary
  * field shows its name (`shown`) and keeps its id, a file field shows the names beside its ids.
  */
-type GroupField = [
-  group: string,
-  fieldName: string,
-  showName: string,
-  groupware: string,
-  shown?: string,
-  detail?: 0,
-]
 const WORK_GROUPS: GroupField[] = [
   ['基本信息', 'workNo', '工单编号', 'text'],
   ['基本信息', 'projectId', '项目', 'select', 'projectNo'],
@@ -138,18 +131,6 @@ const WORK_GROUPS: GroupField[] = [
   ['确认信息', 'actualWorkHour', '实际出差工时', 'text'],
   ['确认信息', 'transitWorkHour', '在途工时', 'text'],
 ]
-
-function groupsOf(work: WorkOrderRow): Record<string, Record<string, unknown>[]> {
-  const groups: Record<string, Record<string, unknown>[]> = {}
-  for (const [group, fieldName, showName, groupware, shown, detail] of WORK_GROUPS) {
-    const value = work[fieldName] ?? ''
-    const entry: Record<string, unknown> = { fieldName, showName, groupware, detailStatus: detail ?? 1 }
-    if (shown) Object.assign(entry, { id: value, fieldValue: work[shown] ?? '' })
-    else entry.fieldValue = value
-    ;(groups[group] ??= []).push(entry)
-  }
-  return groups
-}
 
 function workOrderOf(id: string): WorkOrderRow {
   if (!id) throw new Refusal('缺少工单标识')
@@ -234,17 +215,6 @@ function startableOf(id: string, userId: string): WorkOrderRow {
   return row
 }
 
-/** The posted registration fields; "" clears a field, an absent one is left out. */
-function postedFields(body: unknown): Record<string, unknown> {
-  const fields: Record<string, unknown> = {}
-  for (const name of REGISTRATION_FIELDS) {
-    if (!body || typeof body !== 'object' || !(name in body)) continue
-    const value = text(body, name)
-    fields[name] = BOOLEAN_FIELDS.has(name) && value !== '' ? value === 'true' : value
-  }
-  return fields
-}
-
 /** "GD" + the day + a four-digit count of that day's cases. */
 function nextWorkNo(): string {
   const day = dayjs(now()).format('YYYYMMDD')
@@ -275,7 +245,7 @@ const assmWork: FastifyPluginAsync = async (app) => {
 
   app.get('/assm/work/enclosure', async (request) => {
     if (text(request.query, 'metaCode') !== 'work') throw new Refusal('未知的元数据编码')
-    return ok(groupsOf(copy(workOrderOf(text(request.query, 'id')))))
+    return ok(fieldGroupsOf(copy(workOrderOf(text(request.query, 'id'))), WORK_GROUPS))
   })
 
   // Cases registered by a user, newest first; `taskName`: task names joined by ",".
@@ -380,7 +350,9 @@ const assmWork: FastifyPluginAsync = async (app) => {
     const me = sessionUser(request.session)
     const registerPerson = text(request.body, 'registerPerson')
     if (registerPerson && registerPerson !== me.id) throw new Refusal('登记人须为当前用户')
-    const fields = postedFields(request.body)
+    const fields = postedFields(request.body, REGISTRATION_FIELDS, (name, value) =>
+      BOOLEAN_FIELDS.has(name) && value !== '' ? value === 'true' : value,
+    )
     const id = text(request.body, 'id')
     const existing = id ? workOrderOf(id) : undefined
     if (existing && !EDITABLE_NODES.includes(existing.taskNode)) throw new Refusal('工单已在处理中，不能修改')

@@ -1,6 +1,7 @@
 /** The API areas of the stand-in server, each a plugin behind the token gate. Add an area here. */
 import type { FastifyPluginAsync } from 'fastify'
 import appVersion from './app-version.ts'
+import assmReport from './assm-report.ts'
 import assmWork from './assm-work.ts'
 import basisUser from './basis-user.ts'
 import commonBasis from './common-basis.ts'
@@ -14,6 +15,7 @@ import flowModel from './flow-model.ts'
 import generalApproval from './general-approval.ts'
 import group from './group.ts'
 import groupItem from './group-item.ts'
+import market from './market.ts'
 import meta from './meta.ts'
 import metaRecord from './meta-record.ts'
 import msg from './msg.ts'
@@ -44,8 +46,10 @@ export const apiAreas: FastifyPluginAsync[] = [
   oa,
   generalApproval,
   assmWork,
+  assmReport,
   commonBasis,
   projectData,
+  market,
   saleCustomer,
   msg,
 ]
