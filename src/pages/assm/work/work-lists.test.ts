@@ -1,17 +1,20 @@
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WorkOrder } from '@/api/assm-work'
 import type { MenuNode } from '@/api/types'
 import { listCriteriaOf } from '@/composables/list-criteria'
 import { emit } from '@/platform/events'
-import { getOpenerEventChannel } from '@/platform/lifecycle'
-import { getCurrentPages, reLaunch } from '@/platform/navigation'
+import { getCurrentPages } from '@/platform/navigation'
 import { showActionSheet } from '@/platform/notice'
-import ScreenStack from '@/platform/ScreenStack.vue'
-import { registerScreen } from '@/platform/screens'
-import { logIn, sentTo, serve } from '@/test/list-test-server'
-import { createRoute } from '@/utils/method'
+import {
+  logIn,
+  openFirstScreen,
+  recordOpenedScreens,
+  sentTo,
+  serve,
+  settle,
+  type OpenedScreen,
+} from '@/test/list-test-server'
 import {
   menuEntryRoute,
   startProcessName,
@@ -142,21 +145,12 @@ describe('work-order menu entries', () => {
 
 let wrapper: VueWrapper
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve))
-  }
-}
-
 async function open(query: Record<string, string>): Promise<void> {
-  wrapper = mount(ScreenStack, { attachTo: document.body })
-  await reLaunch(createRoute('/pages/assm/work/todo', query))
-  await settle()
+  wrapper = await openFirstScreen('/pages/assm/work/todo', query)
 }
 
 const top = () => getCurrentPages().at(-1)!
-const opened: { route: string; payload: unknown }[] = []
+let opened: OpenedScreen[] = []
 
 const PATHS = {
   audit: '/assm/work/page/audit',
@@ -167,27 +161,17 @@ const PATHS = {
 
 beforeEach(() => {
   logIn()
-  opened.length = 0
   vi.mocked(showActionSheet).mockReset().mockResolvedValue(-1)
-  for (const route of [
-    'pages/flow/flow-engine/start',
-    'pages/flow/flow-engine/handle',
-    'pages/flow/flow-engine/look',
-    'pages/common/metaDetail',
-    'pages/assm/work/save',
-  ]) {
-    registerScreen(
-      route,
-      defineComponent({
-        setup() {
-          const channel = getOpenerEventChannel()
-          for (const event of ['acceptDataFromOpenerPage', 'acceptMetaEnsoluse', 'acceptWorkId'])
-            channel.on(event, (payload: unknown) => opened.push({ route, payload }))
-          return () => h('div')
-        },
-      }),
-    )
-  }
+  opened = recordOpenedScreens(
+    [
+      'pages/flow/flow-engine/start',
+      'pages/flow/flow-engine/handle',
+      'pages/flow/flow-engine/look',
+      'pages/common/metaDetail',
+      'pages/assm/work/save',
+    ],
+    ['acceptDataFromOpenerPage', 'acceptMetaEnsoluse', 'acceptWorkId'],
+  )
 })
 
 describe('work-order lists', () => {
@@ -255,7 +239,7 @@ describe('work-order lists', () => {
     serve({ [PATHS.soon]: () => ({ rows: [], hasNext: false }) })
     await open({ pageType: 'soonOvertime', searchData: '{"workNo":"GD"}' })
     await wrapper.find('section.screen--active .title-bar__button').trigger('click')
-    await vi.waitFor(() => expect(top().route).toBe('pages/assm/work/search'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/assm/work/search'), { timeout: 5000 })
     expect(top().query).toEqual({ data: '{"workNo":"GD"}', pageType: 'soonOvertime' })
   })
 

@@ -26,7 +26,7 @@ import { navigateTo } from '@/platform/navigation'
 import { getTaskUser } from '@/utils/configUtil'
 import { formatDate } from '@/utils/date'
 import { createRoute, getTreeObjByField2 } from '@/utils/method'
-import { menuProps } from '@/pages/main/workbench'
+import { menuItemOf, menuProps } from '@/pages/main/workbench'
 import { WORK_SAVE_ROUTE, type WorkSaveChannel } from './work-save'
 
 export const WORK_LIST_ROUTE = '/pages/assm/work/todo'
@@ -63,20 +63,16 @@ export const WORK_MENU_DEFAULTS: readonly WorkMenuEntry[] = [
   { name: '工单提报', url: './todo', params: { pageType: 'issue' }, icon: 'plus-circle' },
 ]
 
-const PICTURE_PREFIX = 'image:/'
-
+/** An entry of a role-menu node: `params` from its `props`, a picture `icon` marked "img". */
 export function menuEntryOf(node: MenuNode): WorkMenuEntry {
-  const iconPath = typeof node.iconPath === 'string' ? node.iconPath : ''
+  const item = menuItemOf(node)
   const entry: WorkMenuEntry = {
     name: node.name,
     url: typeof node.template === 'string' ? node.template : '',
     params: menuProps(node.props),
-    icon: iconPath,
+    icon: item.iconPath ?? '',
   }
-  if (iconPath.startsWith(PICTURE_PREFIX)) {
-    entry.icon = iconPath.slice(PICTURE_PREFIX.length)
-    entry.iconType = 'img'
-  }
+  if (item.isImage) entry.iconType = 'img'
   return entry
 }
 

@@ -1,10 +1,9 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { FieldEntry, FieldGroups } from '@/api/code/types'
 import { listCriteriaOf } from '@/composables/list-criteria'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
-import ScreenStack from '@/platform/ScreenStack.vue'
-import { logIn, sentTo, serve } from '@/test/list-test-server'
+import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { logIn, openFirstScreen, sentTo, serve, settle } from '@/test/list-test-server'
 import { createRoute } from '@/utils/method'
 import { adjustWorkSearch, pickerNamesOf, workSearchCriteria, type PickerNames } from './work-search'
 
@@ -89,13 +88,6 @@ describe('work-order search screen', () => {
     { fieldName: 'taskName', showName: '当前步骤', groupware: 'text' },
   ]
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 3; i++) {
-      await flushPromises()
-      await new Promise((resolve) => setTimeout(resolve))
-    }
-  }
-
   beforeEach(() => logIn())
 
   it.each([
@@ -109,9 +101,7 @@ describe('work-order search screen', () => {
         '/assm/work/page': () => ({ rows: [], hasNext: false }),
         '/platform/metaColumn/getSearchList': () => config,
       })
-      wrapper = mount(ScreenStack, { attachTo: document.body })
-      await reLaunch(createRoute('/pages/assm/work/todo', { pageType }))
-      await settle()
+      wrapper = await openFirstScreen('/pages/assm/work/todo', { pageType })
       const list = getCurrentPages().at(-1)!
       const data = JSON.stringify({ workNo: 'GD01', taskName: '上报' })
       await navigateTo(createRoute('/pages/assm/work/search', { data, pageType }))

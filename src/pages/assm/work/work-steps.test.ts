@@ -1,7 +1,7 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BaseFormData, FlowNodeConfig, FlowTaskRef } from '@/api/flow-types'
-import { logIn, Refuse, sentTo, serve } from '@/test/list-test-server'
+import { logIn, Refuse, sentTo, serve, settle } from '@/test/list-test-server'
 import ModuleAssmWorkWorkDispatchFormIndex from './ModuleAssmWorkWorkDispatchFormIndex.vue'
 import ModuleAssmWorkWorkStartIndex from './ModuleAssmWorkWorkStartIndex.vue'
 
@@ -23,13 +23,6 @@ const flowProps = (patch: Record<string, unknown> = {}) => ({
   modelVariable: '{"flag":"no"}',
   ...patch,
 })
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve))
-  }
-}
 
 beforeEach(() => logIn())
 
