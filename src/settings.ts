@@ -82,4 +82,6 @@ export const settings = {
   },
   /** Status ids of the projects that a work order may be registered on, joined by ",". */
   workOrderProjectStatusIds: (env.VITE_WORK_ORDER_PROJECT_STATUS_IDS ?? '').replace(/\s/g, ''),
+  /** Departments whose users a work order may be dispatched to, ids joined by ",". */
+  dispatchOperatorDeptIds: (env.VITE_DISPATCH_OPERATOR_DEPT_IDS ?? '').replace(/\s/g, ''),
 }

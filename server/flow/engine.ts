@@ -311,7 +311,10 @@ export function evalExpr(expr: string, variables: Record<string, string>): strin
   return (operator === '==') === equal ? whenTrue : whenFalse
 }
 
-/** The node a step leads to: by `expr` over the variables, else the first decision's `to`, else the next in order. */
+/**
+ * The node a step leads to: by `expr` over the variables, else by the decision whose value the
+ * node's variable holds, else the first decision's `to`, else the next in order.
+ */
 export function nextNodeOf(
   model: FlowModel,
   processKey: string,
@@ -322,7 +325,7 @@ export function nextNodeOf(
   const src = requireNode(model, processKey, srcTaskNode)
   let target: string | undefined
   if (src.expr) target = evalExpr(src.expr, variables)
-  else target = firstDecisionTarget(src.decision)
+  else target = decisionTarget(src.decision, src.variableName ? variables[src.variableName] : undefined)
   const next = target
     ? nodes.find((node) => node.taskNode === target)
     : nodes.find((node) => node.orderNo > src.orderNo)
@@ -330,11 +333,13 @@ export function nextNodeOf(
   return next
 }
 
-function firstDecisionTarget(decision: string | undefined): string | undefined {
+function decisionTarget(decision: string | undefined, value: string | undefined): string | undefined {
   if (!decision) return undefined
   try {
-    const list = JSON.parse(decision)
-    const to = Array.isArray(list) ? list[0]?.to : undefined
+    const list: unknown = JSON.parse(decision)
+    if (!Array.isArray(list)) return undefined
+    const chosen = value === undefined ? undefined : list.find((entry) => String(entry?.value) === value)
+    const to = (chosen ?? list[0])?.to
     return typeof to === 'string' && to ? to : undefined
   } catch {
     throw new Refusal('流程配置有误：决策格式错误')

@@ -1,3 +1,5 @@
+import { registerHostedForm } from '@/components/_kp/flow-engine/handler/registry'
+
 /**
  * The work-order area's hosted components, registered with the task handler at start: the forms of
  * the steps (HANDLE) and the two detail views (INFO), each under the key its node's page route names.
@@ -13,3 +15,6 @@ export const WORK_FORM_KEYS = {
   oldDetail: 'ModuleAssmWorkWorkFlowDetailIndex',
   detail: 'ModuleAssmWorkWorkFlowDetailIndexNew',
 } as const
+
+registerHostedForm(WORK_FORM_KEYS.start, () => import('./ModuleAssmWorkWorkStartIndex.vue'))
+registerHostedForm(WORK_FORM_KEYS.dispatch, () => import('./ModuleAssmWorkWorkDispatchFormIndex.vue'))
