@@ -22,7 +22,7 @@ export interface ApplyOutRecord {
   title?: string
   destination?: string
   /** Days out, a decimal as typed. */
-  outDays?: number | string | null
+  outDays?: number | string
   startTime?: string
   endTime?: string
   outTask?: string
