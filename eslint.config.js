@@ -22,6 +22,12 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  // The app's code names its types: each explicit `any` left says why in a comment beside it.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts', '**/*.fixture.ts', 'src/test/**', 'src/**/list-test-server.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
   {
     files: ['**/*.test.ts', '**/*.fixture.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

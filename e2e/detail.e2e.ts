@@ -60,6 +60,8 @@ describe('record details', () => {
     await detail.getByText('点击加载更多', { exact: true }).tap()
     await expect.poll(() => detail.locator('[data-test="list-row"]').count()).toBe(12)
     await expect.poll(() => detail.locator('[data-test="list-footer"]').innerText()).toBe('没有更多数据')
+    await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+    await screenshot(page, 'detail-child-list')
 
     await detail.locator('[data-test="list-row"]').first().tap()
     await page.locator('.van-action-sheet').getByText('查看', { exact: true }).tap()

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fail, ok } from './envelope.ts'
-import { testServer } from './test-client.ts'
+import { useTestServer } from './test-client.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
-
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.call('POST', '/__test/reset'))
+const server = useTestServer({ reset: true })
 
 describe('envelope', () => {
   it('wraps data in code 10000 and a refusal in its own code', () => {

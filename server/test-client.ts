@@ -1,5 +1,6 @@
 /** In-process client of the stand-in server for its unit tests (no port is opened). */
 import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { buildApp } from './app.ts'
 import { encryptByDES } from './password.ts'
 import { resetState } from './routes/test-hooks.ts'
@@ -60,4 +61,53 @@ export async function testServer() {
   }
 
   return { app, call, login, tokenOf, close: () => app.close() }
+}
+
+export type TestServer = Awaited<ReturnType<typeof testServer>>
+
+export interface TestServerSetup {
+  /** Resets the stand-in's state before each test. */
+  reset?: boolean
+  /** Logs this user in: before each test with `reset`, else once for the file. */
+  login?: [userName: string, password: string]
+}
+
+/**
+ * The stand-in server of a test file: built before its tests and closed after them, reset and
+ * logged in as set up. `token` is the login's token of the running test.
+ */
+export function useTestServer(setup: TestServerSetup = {}) {
+  let server: TestServer | undefined
+  let token = ''
+  const current = (): TestServer => {
+    if (!server) throw new Error('the test server is used before its tests run')
+    return server
+  }
+  const logIn = async () => {
+    if (setup.login) token = await current().tokenOf(...setup.login)
+  }
+
+  beforeAll(async () => {
+    server = await testServer()
+    if (!setup.reset) await logIn()
+  })
+  afterAll(() => server?.close())
+  if (setup.reset) {
+    beforeEach(async () => {
+      await current().call('POST', '/__test/reset')
+      await logIn()
+    })
+  }
+
+  return {
+    get app() {
+      return current().app
+    },
+    get token() {
+      return token
+    },
+    call: <T = any>(...args: Parameters<TestServer['call']>) => current().call<T>(...args),
+    login: (userName: string, password: string) => current().login(userName, password),
+    tokenOf: (userName: string, password: string) => current().tokenOf(userName, password),
+  }
 }

@@ -31,6 +31,7 @@ interface ImportMeta {
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the usual declaration of a .vue module; vue-tsc types each one itself
   const component: DefineComponent<object, object, any>
   export default component
 }

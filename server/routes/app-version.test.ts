@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer } from '../test-client.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-client.ts'
 import { DEMO_PACKAGE_ID, DEMO_PACKAGE_SIZE } from './app-version.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
+const server = useTestServer({ reset: true })
 const ZHANGSAN = '2c9a00010000000000000000000000a1'
 const QUERY = 'appId=com.lanfeng.staff&versionCode=129&appClass=android&lastApkVersionCode=129'
-
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.call('POST', '/__test/reset'))
 
 const check = () => server.call('GET', `/platform/appVersion/new/version?${QUERY}`)
 

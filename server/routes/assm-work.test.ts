@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flowState } from '../flow/state.ts'
-import { testServer } from '../test-client.ts'
+import { useTestServer } from '../test-client.ts'
 import { workOrders } from './assm-work.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
-let token = ''
+const server = useTestServer({ reset: true, login: ['zhangsan', '123456'] })
 const WORK_ID = '2c9a00f000000000000000000000022a'
-
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset')
-  token = await server.tokenOf('zhangsan', '123456')
-})
 
 describe('/assm/work/get', () => {
   it('answers the work order of the id with its flow state', async () => {
-    const reply = await server.call('GET', `/assm/work/get?id=${WORK_ID}`, { token })
+    const reply = await server.call('GET', `/assm/work/get?id=${WORK_ID}`, { token: server.token })
     expect(reply.body.errorCode).toBe(10000)
     expect(reply.body.data).toMatchObject({
       id: WORK_ID,
@@ -32,7 +22,7 @@ describe('/assm/work/get', () => {
     ['', '缺少工单标识'],
     ['nope', '工单不存在'],
   ])('refuses the id %j', async (id, msg) => {
-    const reply = await server.call('GET', `/assm/work/get?id=${id}`, { token })
+    const reply = await server.call('GET', `/assm/work/get?id=${id}`, { token: server.token })
     expect(reply.body).toMatchObject({ errorCode: 40000, msg })
   })
 

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer } from '../test-client.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-client.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
+const server = useTestServer()
 const ZHANGSAN = '2c9a00010000000000000000000000a1'
 const ZHAOLIU = '2c9a00010000000000000000000000a4'
-
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(() => server.close())
 
 const receiver = async (userName: string, password: string, userId: string, orderId: string) => {
   const token = await server.tokenOf(userName, password)

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer } from '../test-client.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-client.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
-
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.call('POST', '/__test/reset'))
+const server = useTestServer({ reset: true })
 
 describe('bench hooks', () => {
   it('seeds to-do rows up to the total, so that the list pages to its last row', async () => {

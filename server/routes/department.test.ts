@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { SECTION_ID, testServer } from '../test-client.ts'
+import { describe, expect, it } from 'vitest'
+import { SECTION_ID, useTestServer } from '../test-client.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
-let token = ''
+const server = useTestServer({ login: ['zhangsan', '123456'] })
 const COMPANY = '2c9a0002000000000000000000000001'
 
-beforeAll(async () => {
-  server = await testServer()
-  token = await server.tokenOf('zhangsan', '123456')
-})
-afterAll(() => server.close())
-
-const get = (url: string) => server.call('GET', url, { token })
+const get = (url: string) => server.call('GET', url, { token: server.token })
 
 describe('departments', () => {
   it.each([
@@ -39,7 +32,7 @@ describe('departments', () => {
 
   it('gives the departments of an id list as candidates, ignoring unknown ids', async () => {
     const reply = await server.call('POST', '/platform/department/ids', {
-      token,
+      token: server.token,
       form: { id: '2c9a0002000000000000000000000012,none,2c9a0002000000000000000000000011' },
     })
     expect(reply.body.data).toEqual([

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer } from '../test-client.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-client.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
-let token = ''
-
-beforeAll(async () => {
-  server = await testServer()
-  token = await server.tokenOf('zhangsan', '123456')
-})
-afterAll(() => server.close())
+const server = useTestServer({ login: ['zhangsan', '123456'] })
 
 describe('dictionaries and search configurations', () => {
   it('answers the known dictionaries of a name list and leaves unknown names out', async () => {
     const reply = await server.call(
       'GET',
       '/platform/dictItem/findItemOfMapByDictNames?dictionaryName=sex,nope',
-      { token },
+      { token: server.token },
     )
     expect(Object.keys(reply.body.data)).toEqual(['sex'])
     expect(reply.body.data.sex[0]).toHaveProperty('name')
@@ -23,10 +16,12 @@ describe('dictionaries and search configurations', () => {
 
   it('answers the search fields of a meta code, none for an unknown one', async () => {
     const known = await server.call('GET', '/platform/metaColumn/getSearchList?metaCode=flowInstruct', {
-      token,
+      token: server.token,
     })
     expect(known.body.data.length).toBeGreaterThan(0)
-    const unknown = await server.call('GET', '/platform/metaColumn/getSearchList?metaCode=nope', { token })
+    const unknown = await server.call('GET', '/platform/metaColumn/getSearchList?metaCode=nope', {
+      token: server.token,
+    })
     expect(unknown.body.data).toEqual([])
   })
 })

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer } from '../test-client.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-client.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
-let token = ''
-
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset')
-  token = await server.tokenOf('zhangsan', '123456')
-})
+const server = useTestServer({ reset: true, login: ['zhangsan', '123456'] })
 
 async function upload(
   parts: { file?: [string, string, string]; fields?: Record<string, string> },
-  sentToken = token,
+  sentToken = server.token,
 ) {
   const form = new FormData()
   for (const [name, value] of Object.entries(parts.fields ?? {})) form.append(name, value)
@@ -38,13 +28,13 @@ describe('file routes', () => {
   it('stores an upload and serves it by id, in the path or the query, with the token', async () => {
     const reply = await upload({
       file: ['现场.png', 'png-bytes', 'image/png'],
-      fields: { token, fileName: '现场照片.png' },
+      fields: { token: server.token, fileName: '现场照片.png' },
     })
     expect(reply.errorCode).toBe(10000)
     expect(reply.data).toMatch(/^[0-9a-f]{32}$/)
 
     for (const url of [`/platform/file/download/${reply.data}`, `/platform/file/download?id=${reply.data}`]) {
-      const response = await server.app.inject({ method: 'GET', url, headers: { token } })
+      const response = await server.app.inject({ method: 'GET', url, headers: { token: server.token } })
       expect(response.statusCode).toBe(200)
       expect(response.body).toBe('png-bytes')
       expect(response.headers['content-type']).toBe('image/png')
@@ -57,7 +47,7 @@ describe('file routes', () => {
     const response = await server.app.inject({
       method: 'GET',
       url: `/platform/file/download/${reply.data}`,
-      headers: { token },
+      headers: { token: server.token },
     })
     expect(response.headers['content-type']).toBe('application/octet-stream')
     expect(response.headers['x-content-type-options']).toBe('nosniff')
@@ -73,7 +63,7 @@ describe('file routes', () => {
     ],
     [
       'an unknown id',
-      () => server.call('GET', '/platform/file/download/nope', { token }).then((r) => r.body),
+      () => server.call('GET', '/platform/file/download/nope', { token: server.token }).then((r) => r.body),
       40004,
     ],
   ])('refuses %s', async (_, send, code) => {

@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer } from '../test-client.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-client.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
+const server = useTestServer({ reset: true, login: ['zhangsan', '123456'] })
 const ZHANGSAN = '2c9a00010000000000000000000000a1'
 const ORDER = '2c9a0008000000000000000000000003'
 
-let token = ''
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset')
-  token = await server.tokenOf('zhangsan', '123456')
-})
-
 const save = (form: Record<string, string>) =>
   server.call('POST', '/platform/flowRunTaskComment/save', {
-    token,
+    token: server.token,
     form: {
       operator: ZHANGSAN,
       orderId: ORDER,
@@ -28,7 +18,11 @@ const save = (form: Record<string, string>) =>
     },
   })
 const list = async () =>
-  (await server.call('GET', `/platform/flowRunTaskComment/findList?orderId=${ORDER}`, { token })).body.data
+  (
+    await server.call('GET', `/platform/flowRunTaskComment/findList?orderId=${ORDER}`, {
+      token: server.token,
+    })
+  ).body.data
 
 describe('added comments', () => {
   it('adds a comment that the process then lists last', async () => {

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer } from '../test-client.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-client.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
+const server = useTestServer({ reset: true, login: ['zhangsan', '123456'] })
 const ZHANGSAN = '2c9a00010000000000000000000000a1'
 const WANGWU = '2c9a00010000000000000000000000a3'
 const TASK_USER = `${ZHANGSAN},2c9a0002000000000000000000000011,2c9a0003000000000000000000000021,2c9a0003000000000000000000000022`
@@ -10,18 +10,8 @@ const LEAVE_ORDER = '2c9a0008000000000000000000000003'
 const LEAVE_TASK = '2c9a0007000000000000000000000003'
 const SECTION = '8a8a8a8a000000000000000000000001'
 
-let token = ''
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset')
-  token = await server.tokenOf('zhangsan', '123456')
-})
-
-const get = (url: string, as = token) => server.call('GET', url, { token: as })
-const post = (url: string, json: unknown, as = token) => server.call('POST', url, { token: as, json })
+const get = (url: string, as = server.token) => server.call('GET', url, { token: as })
+const post = (url: string, json: unknown, as = server.token) => server.call('POST', url, { token: as, json })
 const todoCount = async () =>
   (await get(`/platform/flowEngine/getMyTodoTaskCount?toDoType=ALL,APP&actorId=${TASK_USER}`)).body.data
 
@@ -118,7 +108,10 @@ describe('flow lists', () => {
       form: { id: unread.id },
     })
     expect(other.body.errorCode).toBe(40003)
-    await server.call('POST', '/platform/flowEngine/readCcOrder', { token, form: { id: unread.id } })
+    await server.call('POST', '/platform/flowEngine/readCcOrder', {
+      token: server.token,
+      form: { id: unread.id },
+    })
     const after = (await get(`/platform/flowEngine/findCcOrderPage?actorId=${ZHANGSAN}&pageSize=100`)).body
       .data.rows
     expect(after.find((row: { id: string }) => row.id === unread.id).readTag).toBe(1)

@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer } from '../test-client.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-client.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
+const server = useTestServer({ reset: true, login: ['zhangsan', '123456'] })
 const ZHANGSAN = '2c9a00010000000000000000000000a1'
 const WANGWU = '2c9a00010000000000000000000000a3'
 // lisi's instruction to zhangsan on zhaoliu's leave application.
 const INSTRUCT_TASK = '2c9a000a000000000000000000000002'
 
-let token = ''
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset')
-  token = await server.tokenOf('zhangsan', '123456')
-})
-
-const get = (url: string) => server.call('GET', url, { token })
+const get = (url: string) => server.call('GET', url, { token: server.token })
 const rowsOf = async (url: string) => (await get(url)).body.data.rows as { id: string; sort: number }[]
-const feedback = (form: Record<string, string>, as = token) =>
+const feedback = (form: Record<string, string>, as = server.token) =>
   server.call('POST', '/platform/flowInstruct/saveFeedbackComment', {
     token: as,
     form: { instructTaskId: INSTRUCT_TASK, cooperateUser: '', cooperateUserName: '', ...form },
@@ -59,7 +49,7 @@ describe('instructions', () => {
     ['an empty feedback', {}, undefined, '反馈内容必填！'],
     ['the feedback of another receiver', { feedbackComment: '收到' }, 'wangwu', '无权反馈其他用户的批示'],
   ])('refuses %s', async (_case, form, userName, msg) => {
-    const as = userName ? await server.tokenOf('wangwu', 'Wangwu@2026') : token
+    const as = userName ? await server.tokenOf('wangwu', 'Wangwu@2026') : server.token
     expect((await feedback({ feedbackComment: '', ...form }, as)).body.msg).toBe(msg)
   })
 

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer } from '../test-client.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-client.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
-let token = ''
+const server = useTestServer({ login: ['zhangsan', '123456'] })
 const ENGINEERS = '2c9a0003000000000000000000000021'
 const MANAGERS = '2c9a0003000000000000000000000024'
 
-beforeAll(async () => {
-  server = await testServer()
-  token = await server.tokenOf('zhangsan', '123456')
-})
-afterAll(() => server.close())
-
 const names = async (url: string) =>
-  (await server.call('GET', url, { token })).body.data.map((row: { name: string }) => row.name)
+  (await server.call('GET', url, { token: server.token })).body.data.map((row: { name: string }) => row.name)
 
 describe('group members', () => {
   it.each([

@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer } from '../test-client.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-client.ts'
 
 const BUSINESS_KEY = '2c9a0009000000000000000000000005'
-let server: Awaited<ReturnType<typeof testServer>>
-let token = ''
+const server = useTestServer({ reset: true, login: ['zhangsan', '123456'] })
 
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset')
-  token = await server.tokenOf('zhangsan', '123456')
-})
-
-const get = (url: string) => server.call('GET', url, { token })
+const get = (url: string) => server.call('GET', url, { token: server.token })
 
 describe('business record routes', () => {
   it('answers the same field groups under the metaCode and the table-name path', async () => {
@@ -37,7 +27,7 @@ describe('business record routes', () => {
     const picture = await server.app.inject({
       method: 'GET',
       url: `/platform/file/download/${first}`,
-      headers: { token },
+      headers: { token: server.token },
     })
     expect(picture.statusCode).toBe(200)
     expect(picture.headers['content-type']).toBe('image/png')

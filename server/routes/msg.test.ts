@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { testServer } from '../test-client.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-client.ts'
 import { msgReads } from './msg.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
-let token = ''
+const server = useTestServer({ reset: true, login: ['zhangsan', '123456'] })
 const ZHANGSAN = '2c9a00010000000000000000000000a1'
 const LISI = '2c9a00010000000000000000000000a2'
 
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await server.call('POST', '/__test/reset')
-  token = await server.tokenOf('zhangsan', '123456')
-})
-
-const read = (form: Record<string, string>) => server.call('POST', '/platform/msg/read', { token, form })
+const read = (form: Record<string, string>) =>
+  server.call('POST', '/platform/msg/read', { token: server.token, form })
 
 describe('/platform/msg/read', () => {
   it('marks the message read for the user once, however often it is sent', async () => {

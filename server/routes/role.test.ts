@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { findRoute } from '../../src/pages.ts'
 import type { MenuNode } from '../roles.ts'
-import { testServer } from '../test-client.ts'
+import { useTestServer } from '../test-client.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
-
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(() => server.close())
+const server = useTestServer()
 
 async function menuOf(userName: string, password: string): Promise<{ menu: MenuNode; rights: string[] }> {
   const login = (await server.login(userName, password)).body.data

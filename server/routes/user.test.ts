@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { encryptByDES } from '../password.ts'
-import { SECTION_ID, testServer } from '../test-client.ts'
+import { SECTION_ID, useTestServer } from '../test-client.ts'
 
-let server: Awaited<ReturnType<typeof testServer>>
+const server = useTestServer({ reset: true })
 const ZHANGSAN = '2c9a00010000000000000000000000a1'
 const LISI = '2c9a00010000000000000000000000a2'
-
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.call('POST', '/__test/reset'))
 
 describe('login', () => {
   it.each([

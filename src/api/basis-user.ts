@@ -15,5 +15,5 @@ export type DefaultInstructReceiverParams = {
 export function getCommonBasisUserGetDefaultInstructReceivePerson(
   params: DefaultInstructReceiverParams,
 ): Promise<InstructReceiver> {
-  return http.get('/common/basisUser/getDefaultInstructReceivePerson', params)
+  return http.get<InstructReceiver>('/common/basisUser/getDefaultInstructReceivePerson', params)
 }

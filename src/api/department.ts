@@ -4,14 +4,14 @@ import type { Department } from '@/components/_kp/flow-engine/utils/flow-types'
 
 /** Child departments of `parentId`. */
 export function getPlatformDepartmentList(params: { parentId: string }): Promise<Department[]> {
-  return http.get('/platform/department/list', params)
+  return http.get<Department[]>('/platform/department/list', params)
 }
 
 export function getPlatformDepartmentGet(params: { id: string }): Promise<Department> {
-  return http.get('/platform/department/get', params)
+  return http.get<Department>('/platform/department/get', params)
 }
 
 /** The departments `id` (ids joined by ","), each with `id` and `name`. */
 export function postPlatformDepartmentIds(fields: { id: string }): Promise<Department[]> {
-  return http.post('/platform/department/ids', fields, { header: FORM_HEADER })
+  return http.post<Department[]>('/platform/department/ids', fields, { header: FORM_HEADER })
 }

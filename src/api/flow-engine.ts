@@ -25,78 +25,78 @@ const FORM_POST: RequestOptions = { header: FORM_HEADER }
 
 /** To-do list: `categoryId`, `authCode`, `toDoType`, `actorId` (task user), `processKey`, paging, criteria. */
 export function getPlatformFlowEngineGetPageTask(params: Params): Promise<PagedRows<FlowTodo>> {
-  return http.get('/platform/flowEngine/getPageTask', params, QUIET)
+  return http.get<PagedRows<FlowTodo>>('/platform/flowEngine/getPageTask', params, QUIET)
 }
 
 /** Done list: `actorId` = user id. */
 export function getPlatformFlowEngineFindMyAssignedOrder(params: Params): Promise<PagedRows<FlowTodo>> {
-  return http.get('/platform/flowEngine/findMyAssignedOrder', params, QUIET)
+  return http.get<PagedRows<FlowTodo>>('/platform/flowEngine/findMyAssignedOrder', params, QUIET)
 }
 
 /** Started list: `creator` = user id. */
 export function getPlatformFlowEngineGetMyLaunchOrder(params: Params): Promise<PagedRows<FlowTodo>> {
-  return http.get('/platform/flowEngine/getMyLaunchOrder', params, QUIET)
+  return http.get<PagedRows<FlowTodo>>('/platform/flowEngine/getMyLaunchOrder', params, QUIET)
 }
 
 /** Copied-to-me list: `actorId` = user id; rows also carry `orderCreatorName`. */
 export function getPlatformFlowEngineFindCcOrderPage(params: Params): Promise<PagedRows<FlowTodo>> {
-  return http.get('/platform/flowEngine/findCcOrderPage', params, QUIET)
+  return http.get<PagedRows<FlowTodo>>('/platform/flowEngine/findCcOrderPage', params, QUIET)
 }
 
 /** To-do counts by category; leaves the loading option alone. */
 export function getPlatformFlowEngineGetTaskCountGroupByCategory(
   params: Params,
 ): Promise<TodoCategoryCount[]> {
-  return http.get('/platform/flowEngine/getTaskCountGroupByCategory', params)
+  return http.get<TodoCategoryCount[]>('/platform/flowEngine/getTaskCountGroupByCategory', params)
 }
 
 /** The workbench's to-do count: `toDoType`, `actorId` = task user. */
 export function getPlatformFlowEngineGetMyTodoTaskCount(params: Params): Promise<number> {
-  return http.get('/platform/flowEngine/getMyTodoTaskCount', params, QUIET)
+  return http.get<number>('/platform/flowEngine/getMyTodoTaskCount', params, QUIET)
 }
 
 /** Open tasks of a process instance: `orderId`, `processKey`, `sectionId`. */
 export function getPlatformFlowEngineGetCurrentTaskList(params: Params): Promise<CurrentTask[]> {
-  return http.get('/platform/flowEngine/getCurrentTaskList', params, QUIET)
+  return http.get<CurrentTask[]>('/platform/flowEngine/getCurrentTaskList', params, QUIET)
 }
 
 // Process state
 
 /** `sectionId`, `processKey`, `id` = process instance id. */
 export function getPlatformFlowEngineGetProcessProgress(params: Params): Promise<FlowProgress[]> {
-  return http.get('/platform/flowEngine/getProcessProgress', params, QUIET)
+  return http.get<FlowProgress[]>('/platform/flowEngine/getProcessProgress', params, QUIET)
 }
 
 /** The user's own task on a countersign step: `actorId`, `processKey`, `sectionId`, `businessKey`. */
 export function getPlatformFlowEngineGetTaskId(params: Params): Promise<string> {
-  return http.get('/platform/flowEngine/getTaskId', params, QUIET)
+  return http.get<string>('/platform/flowEngine/getTaskId', params, QUIET)
 }
 
 /** True while the task is open: `taskId`, `processKey`, `sectionId`. */
 export function getPlatformFlowEngineCheckTaskIfExistByTaskId(params: Params): Promise<boolean> {
-  return http.get('/platform/flowEngine/checkTaskIfExistByTaskId', params, QUIET)
+  return http.get<boolean>('/platform/flowEngine/checkTaskIfExistByTaskId', params, QUIET)
 }
 
 /** History of a process instance, newest first: `sectionId`, `orderId`, `processKey`. */
 export function getPlatformFlowEngineGetHisTask(params: Params): Promise<HisTask[]> {
-  return http.get('/platform/flowEngine/getHisTask', params, QUIET)
+  return http.get<HisTask[]>('/platform/flowEngine/getHisTask', params, QUIET)
 }
 
 /** Nodes one may reject to: `orderId`, `processKey`, `sectionId`. */
 export function getPlatformFlowEngineGetRejectNode(params: Params): Promise<RejectNode[]> {
-  return http.get('/platform/flowEngine/getRejectNode', params, QUIET)
+  return http.get<RejectNode[]>('/platform/flowEngine/getRejectNode', params, QUIET)
 }
 
 // Next node and actors
 
 /** `businessKey`, `processKey`, `srcTaskNode`, `variable` = model variable text. */
 export function getPlatformFlowEngineGetNextNode(params: Params): Promise<{ taskNode: string }> {
-  return http.get('/platform/flowEngine/getNextNode', params, QUIET)
+  return http.get<{ taskNode: string }>('/platform/flowEngine/getNextNode', params, QUIET)
 }
 
 /** True while another task of the same countersign step is open: `orderId`, `processKey`, `sectionId`. */
 export function getPlatformFlowEngineCheckOtherTaskIfExistByOrderId(params: Params): Promise<boolean> {
-  return http.get('/platform/flowEngine/checkOtherTaskIfExistByOrderId', params, QUIET)
+  return http.get<boolean>('/platform/flowEngine/checkOtherTaskIfExistByOrderId', params, QUIET)
 }
 
 const BUSINESS_ACTOR_PATH = '/platform/flowEngine/getBusinessActor'
@@ -106,33 +106,33 @@ const BUSINESS_ACTOR_PATH = '/platform/flowEngine/getBusinessActor'
  * `processKey`, `businessKey`, `variable`. Its `url` is the path that a node's `variableApi` replaces.
  */
 export const getPlatformFlowEngineGetBusinessActor = Object.assign(
-  (params: Params): Promise<string> => http.get(BUSINESS_ACTOR_PATH, params, QUIET),
+  (params: Params): Promise<string> => http.get<string>(BUSINESS_ACTOR_PATH, params, QUIET),
   { url: BUSINESS_ACTOR_PATH },
 )
 
 // Commits and carbon copies
 
 export function postPlatformFlowEngineStarts<T = unknown>(model: unknown): Promise<T> {
-  return http.post('/platform/flowEngine/starts', model, JSON_POST)
+  return http.post<T>('/platform/flowEngine/starts', model, JSON_POST)
 }
 
 export function postPlatformFlowEngineComplete<T = unknown>(model: unknown): Promise<T> {
-  return http.post('/platform/flowEngine/complete', model, JSON_POST)
+  return http.post<T>('/platform/flowEngine/complete', model, JSON_POST)
 }
 
 /** A reject or transfer model, or the recall model of the task lists. */
 export function postPlatformFlowEngineReject<T = unknown>(model: unknown): Promise<T> {
-  return http.post('/platform/flowEngine/reject', model, JSON_POST)
+  return http.post<T>('/platform/flowEngine/reject', model, JSON_POST)
 }
 
 /** The complete model of a back-on-restart step. */
 export function postPlatformFlowEngineJumpTask<T = unknown>(model: unknown): Promise<T> {
-  return http.post('/platform/flowEngine/jumpTask', model, JSON_POST)
+  return http.post<T>('/platform/flowEngine/jumpTask', model, JSON_POST)
 }
 
 /** Marks a carbon copy as read: `id` = the copied row's id. */
 export function postPlatformFlowEngineReadCcOrder(params: { id: string }): Promise<unknown> {
-  return http.post('/platform/flowEngine/readCcOrder', params, FORM_POST)
+  return http.post<unknown>('/platform/flowEngine/readCcOrder', params, FORM_POST)
 }
 
 /**
@@ -145,5 +145,5 @@ export function postFlowNodeApi<T = unknown>(path: string, model: FlowCommitMode
     showToast({ title: '流程提交地址配置有误，请联系管理员', icon: 'none' })
     return Promise.reject(new Error('node commit path is not server-relative'))
   }
-  return http.post(path, model, JSON_POST)
+  return http.post<T>(path, model, JSON_POST)
 }

@@ -10,29 +10,29 @@ type Params = Record<string, unknown>
 
 /** Instructions of a process instance with their feedback tasks: `orderId`. */
 export function getPlatformFlowInstructListOrderId(params: { orderId: string }): Promise<FlowInstruct[]> {
-  return http.get('/platform/flowInstruct/list/orderId', params)
+  return http.get<FlowInstruct[]>('/platform/flowInstruct/list/orderId', params)
 }
 
 /** Instructions I gave: paging, criteria, `instructOperator`, `authCode`. */
 export function getPlatformFlowInstructPage(params: Params): Promise<PagedRows<InstructTaskRecord>> {
-  return http.get('/platform/flowInstruct/page', params)
+  return http.get<PagedRows<InstructTaskRecord>>('/platform/flowInstruct/page', params)
 }
 
 /** Instructions waiting for my feedback: paging, criteria, `receiveUserId`. */
 export function getPlatformFlowInstructRunTaskPage(params: Params): Promise<PagedRows<InstructTaskRecord>> {
-  return http.get('/platform/flowInstructRunTask/page', params)
+  return http.get<PagedRows<InstructTaskRecord>>('/platform/flowInstructRunTask/page', params)
 }
 
 /** Instructions I answered: paging, criteria, `receiveUserId`, `authCode`. */
 export function getPlatformFlowInstructHisTaskPage(params: Params): Promise<PagedRows<InstructTaskRecord>> {
-  return http.get('/platform/flowInstructHisTask/page', params)
+  return http.get<PagedRows<InstructTaskRecord>>('/platform/flowInstructHisTask/page', params)
 }
 
 /** Open feedback tasks of `receiveUserId`; the workbench counts them. */
 export function getPlatformFlowInstructRunTaskList(params: {
   receiveUserId: string
 }): Promise<InstructTaskRecord[]> {
-  return http.get('/platform/flowInstructRunTask/list', params)
+  return http.get<InstructTaskRecord[]>('/platform/flowInstructRunTask/list', params)
 }
 
 export type FeedbackCommentFields = {
@@ -43,5 +43,5 @@ export type FeedbackCommentFields = {
 }
 
 export function postPlatformFlowInstructSaveFeedbackComment(fields: FeedbackCommentFields): Promise<unknown> {
-  return http.post('/platform/flowInstruct/saveFeedbackComment', fields, { header: FORM_HEADER })
+  return http.post<unknown>('/platform/flowInstruct/saveFeedbackComment', fields, { header: FORM_HEADER })
 }

@@ -10,14 +10,14 @@ import type {
 export function getPlatformFlowModelProcessProcessKey(params: {
   processKey: string
 }): Promise<ProcessDetail> {
-  return http.get('/platform/flow/model/process/processKey', params)
+  return http.get<ProcessDetail>('/platform/flow/model/process/processKey', params)
 }
 
 /** Node configurations of `processKey`, in process order. */
 export function getPlatformFlowModelProcessNodeProcessKey(params: {
   processKey: string
 }): Promise<FlowNodeConfig[]> {
-  return http.get('/platform/flow/model/process/node/processKey', params)
+  return http.get<FlowNodeConfig[]>('/platform/flow/model/process/node/processKey', params)
 }
 
 /** Auth configuration of a node: `keyId` = process key, `node` = its `taskNode`, `sectionId`. */
@@ -26,10 +26,10 @@ export function getPlatformFlowModelAudit(params: {
   node: string
   sectionId: string
 }): Promise<NodeAuthConfig> {
-  return http.get('/platform/flow/model/audit', params)
+  return http.get<NodeAuthConfig>('/platform/flow/model/audit', params)
 }
 
 /** Process models of `processKey`; callers read the first one. */
 export function getPlatformFlowModelProcessLists(params: { processKey: string }): Promise<ProcessDetail[]> {
-  return http.get('/platform/flow/model/process/lists', params)
+  return http.get<ProcessDetail[]>('/platform/flow/model/process/lists', params)
 }

@@ -6,7 +6,7 @@ import type { AddedComment } from '@/components/_kp/flow-engine/utils/flow-types
 export function getPlatformFlowRunTaskCommentFindList(
   params: Record<string, unknown>,
 ): Promise<AddedComment[]> {
-  return http.get('/platform/flowRunTaskComment/findList', params)
+  return http.get<AddedComment[]>('/platform/flowRunTaskComment/findList', params)
 }
 
 export type AddedCommentFields = {
@@ -23,5 +23,5 @@ export type AddedCommentFields = {
 
 /** Truthy on success. */
 export function postPlatformFlowRunTaskCommentSave(fields: AddedCommentFields): Promise<unknown> {
-  return http.post('/platform/flowRunTaskComment/save', fields, { header: FORM_HEADER })
+  return http.post<unknown>('/platform/flowRunTaskComment/save', fields, { header: FORM_HEADER })
 }

@@ -7,10 +7,10 @@ export function getPlatformGroupItemList(params: {
   groupId: string
   relationType: '1' | '2' | string
 }): Promise<CandidateActor[]> {
-  return http.get('/platform/groupItem/list', params)
+  return http.get<CandidateActor[]>('/platform/groupItem/list', params)
 }
 
 /** Members of the groups `groupId`; the server takes it as a GET despite the name. */
 export function postPlatformGroupItemIds(params: { groupId: string }): Promise<CandidateActor[]> {
-  return http.get('/platform/groupItem/ids', params, { header: FORM_HEADER })
+  return http.get<CandidateActor[]>('/platform/groupItem/ids', params, { header: FORM_HEADER })
 }

@@ -4,5 +4,5 @@ import type { CandidateActor } from '@/components/_kp/flow-engine/utils/flow-typ
 
 /** The groups `id` (ids joined by ","), each with `id` and `name`. */
 export function postPlatformGroupIds(fields: { id: string }): Promise<CandidateActor[]> {
-  return http.post('/platform/group/ids', fields, { header: FORM_HEADER })
+  return http.post<CandidateActor[]>('/platform/group/ids', fields, { header: FORM_HEADER })
 }

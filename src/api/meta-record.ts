@@ -6,7 +6,7 @@ import { http } from '@/utils/http'
 import { isPathSegment } from '@/utils/file-url'
 import type { FieldGroups } from '@/api/code/types'
 
-export interface MetaPage<T = Record<string, any>> {
+export interface MetaPage<T = Record<string, unknown>> {
   rows?: T[]
   total?: number
   /** Page count; the server spells it so. */

@@ -37,5 +37,5 @@ export function postApplyLeaveDelete(body: { id: string }): Promise<unknown> {
 
 /** The leave application's own reject: the recall of a leave process to its first step. */
 export function postOaApplyLeaveFlowsReject<T = unknown>(model: FlowRejectModel): Promise<T> {
-  return http.post('/oa/applyLeave/flows/reject', model, JSON_POST)
+  return http.post<T>('/oa/applyLeave/flows/reject', model, JSON_POST)
 }

@@ -6,10 +6,10 @@ import type { SiteVariableMap } from './types'
 export function getPlatformSiteVariableFetchMapBySectionId(query: {
   sectionId: string
 }): Promise<SiteVariableMap> {
-  return http.get('/platform/siteVariable/fetchMapBySectionId', query)
+  return http.get<SiteVariableMap>('/platform/siteVariable/fetchMapBySectionId', query)
 }
 
 /** The server's time, "YYYY-MM-DD HH:mm:ss". */
 export function getSystemDate(): Promise<string> {
-  return http.get('/platform/siteVariable/getSystemDate')
+  return http.get<string>('/platform/siteVariable/getSystemDate')
 }

@@ -108,7 +108,7 @@ export interface AppVersionReply {
 }
 
 /** Site variables of a section, by name. */
-export type SiteVariableMap = Record<string, any>
+export type SiteVariableMap = Record<string, unknown>
 
 /** One site variable as the list of a type gives it. */
 export interface SiteVariableRow {

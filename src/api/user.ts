@@ -16,7 +16,7 @@ const FORM_POST: RequestOptions = { header: FORM_HEADER }
 
 /** Login with the encoded password; token-free. `quiet`: no loading indicator (the silent re-login). */
 export function login(fields: LoginFields, quiet = false): Promise<LoginResult> {
-  return http.post(
+  return http.post<LoginResult>(
     '/platform/user/loginAppVerify',
     fields,
     quiet ? { ...FORM_POST, custom: { loading: false } } : FORM_POST,
@@ -28,17 +28,17 @@ export function login(fields: LoginFields, quiet = false): Promise<LoginResult> 
  * notice shown before a logout and the login screen that follows.
  */
 export function clientReBindUser(fields: { clientId: string; userId: string }): Promise<unknown> {
-  return http.post('/platform/user/logoutApp', fields, { ...FORM_POST, custom: { loading: false } })
+  return http.post<unknown>('/platform/user/logoutApp', fields, { ...FORM_POST, custom: { loading: false } })
 }
 
 /** Binds a push client to a user. */
 export function clientBindUser(body: Record<string, unknown>): Promise<unknown> {
-  return http.post('/platform/userApp/save', body)
+  return http.post<unknown>('/platform/userApp/save', body)
 }
 
 /** Cancels the account. */
 export function postPlatformUserAppLogout(fields: { userName: string }): Promise<unknown> {
-  return http.post('/platform/user/appLogout', fields, FORM_POST)
+  return http.post<unknown>('/platform/user/appLogout', fields, FORM_POST)
 }
 
 /** Registration; token-free. */
@@ -46,7 +46,7 @@ export function postPlatformUserAppRegister(fields: {
   userName: string
   password: string
 }): Promise<unknown> {
-  return http.post('/platform/user/appRegister', fields, FORM_POST)
+  return http.post<unknown>('/platform/user/appRegister', fields, FORM_POST)
 }
 
 export function postPlatformUserUpdatePassword(fields: {
@@ -54,7 +54,7 @@ export function postPlatformUserUpdatePassword(fields: {
   oldPassword: string
   newPassword: string
 }): Promise<unknown> {
-  return http.post('/platform/user/updatePassword', fields, FORM_POST)
+  return http.post<unknown>('/platform/user/updatePassword', fields, FORM_POST)
 }
 
 /** Type of the site variables that `getDocLists` lists. */
@@ -62,34 +62,34 @@ export const DOC_VARIABLE_TYPE = 'doc'
 
 /** The section's site variables of the document type; the argument is not read. */
 export function getDocLists(_query?: unknown): Promise<SiteVariableRow[]> {
-  return http.get('/base/siteVariable/lists', { variableType: DOC_VARIABLE_TYPE })
+  return http.get<SiteVariableRow[]>('/base/siteVariable/lists', { variableType: DOC_VARIABLE_TYPE })
 }
 
 /** Sets another user's password (administrators). */
 export function resetPassword(body: Record<string, unknown>): Promise<unknown> {
-  return http.post('/base/user/install/password', body)
+  return http.post<unknown>('/base/user/install/password', body)
 }
 
 /** Users by id; `id` holds the ids joined by ",". */
 export function postPlatformUserIds(fields: { id: string }): Promise<UserRecord[]> {
-  return http.post('/platform/user/ids', fields, FORM_POST)
+  return http.post<UserRecord[]>('/platform/user/ids', fields, FORM_POST)
 }
 
 export function getPlatformUserGet(query: { id: string }): Promise<UserRecord> {
-  return http.get('/platform/user/get', query)
+  return http.get<UserRecord>('/platform/user/get', query)
 }
 
 export function getPlatformUserList(query?: UserQuery): Promise<UserRecord[]> {
-  return http.get('/platform/user/list', query)
+  return http.get<UserRecord[]>('/platform/user/list', query)
 }
 
 export function getPlatformUserFindUserInfoList(query: UserQuery): Promise<UserRecord[]> {
-  return http.get('/platform/user/findUserInfoList', query)
+  return http.get<UserRecord[]>('/platform/user/findUserInfoList', query)
 }
 
 /** The app menu of the stored user, read when called. */
 export function getUserRoleMenu(): Promise<RoleMenuResult> {
-  return http.get('/platform/role/getUserRoleMenu', { menuCode: 'APP', userId: getUser().id })
+  return http.get<RoleMenuResult>('/platform/role/getUserRoleMenu', { menuCode: 'APP', userId: getUser().id })
 }
 
 /**
@@ -102,7 +102,7 @@ export function checkUpdate(
   sendToken = true,
 ): Promise<AppVersionReply> {
   console.info('[user] version check at', baseUrl || '(default server)')
-  return http.get('/platform/appVersion/new/version', query, {
+  return http.get<AppVersionReply>('/platform/appVersion/new/version', query, {
     baseUrl,
     custom: { loading: false, token: sendToken },
   })

@@ -21,6 +21,8 @@ export interface PagedListOptions<T> {
   isLastPage: (reply: PageReply<T>) => boolean
   /** Wait between a pull-down and its reload. */
   pullDelay?: number
+  /** Gives the rows kept after each page: the rows so far with the page's rows added. */
+  format?: (rows: T[]) => T[]
 }
 
 export interface PagedList<T> {
@@ -90,7 +92,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const reply = (await request) ?? {}
       if (ticket !== generation || disposed) return
       const received = Array.isArray(reply.rows) ? reply.rows : []
-      rows.value = page === 1 ? [...received] : [...rows.value, ...received]
+      const merged = page === 1 ? [...received] : [...rows.value, ...received]
+      rows.value = options.format ? options.format(merged) : merged
       nextPage = page + 1
       loading.value = false
       // A page without rows has no next one, whatever it says: the list would ask forever.

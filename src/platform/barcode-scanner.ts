@@ -27,14 +27,20 @@ export interface BarcodeScannerOptions {
   onMarked: (code: DetectedCode) => void
 }
 
-interface Detector {
+export interface Detector {
   detect(source: unknown): Promise<{ format?: string; rawValue?: string }[]>
+}
+
+export interface DetectorClass {
+  new (options: { formats: readonly string[] }): Detector
+  getSupportedFormats(): Promise<string[]>
 }
 
 const FRAME_INTERVAL_MS = 250
 
-function detectorClass(): any {
-  return (globalThis as any).BarcodeDetector
+/** The browser's BarcodeDetector (the DOM types do not name it yet); undefined where there is none. */
+export function detectorClass(): DetectorClass | undefined {
+  return (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
 }
 
 /** The first code of a wanted kind with a text; codes of other kinds (QR...) are passed over. */
@@ -72,7 +78,8 @@ export async function cameraScanFormats(formats: readonly string[]): Promise<str
 export async function createBarcodeScanner(options: BarcodeScannerOptions): Promise<BarcodeScanner> {
   const formats = await supportedFormats(options.formats)
   if (!formats.length) throw new Error('当前浏览器不能识别条码')
-  const Detector = detectorClass()
+  // Formats were found, so there is a detector.
+  const Detector = detectorClass()!
   const detector: Detector = new Detector({ formats })
   const media = await navigator.mediaDevices.getUserMedia({
     video: { facingMode: 'environment' },
@@ -146,7 +153,8 @@ export async function createBarcodeScanner(options: BarcodeScannerOptions): Prom
 export async function scanImageFile(file: Blob, formats: readonly string[]): Promise<DetectedCode> {
   const readable = await supportedFormats(formats)
   if (!readable.length) throw new Error('当前浏览器不能识别图片中的条码')
-  const Detector = detectorClass()
+  // Formats were found, so there is a detector.
+  const Detector = detectorClass()!
   const detector: Detector = new Detector({ formats: readable })
   const bitmap = await createImageBitmap(file)
   try {

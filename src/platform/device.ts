@@ -8,6 +8,7 @@
  */
 import { createApp, h, type Component } from 'vue'
 import { settings } from '@/settings'
+import { detectorClass } from './barcode-scanner'
 import ScanCodeCamera from './ScanCodeCamera.vue'
 import ScanCodeEntry from './ScanCodeEntry.vue'
 
@@ -95,7 +96,7 @@ const FAMILIES: Record<string, string[]> = {
 }
 
 async function detectorFormats(scanType: string[] | undefined): Promise<string[]> {
-  const detector = (globalThis as any).BarcodeDetector
+  const detector = detectorClass()
   if (!detector || !globalThis.navigator?.mediaDevices?.getUserMedia) return []
   try {
     const supported: string[] = await detector.getSupportedFormats()

@@ -16,6 +16,7 @@ export type GlobalEventName =
   | 'updateApp'
   | 'check-update-by-ip'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each event's listeners take that event's own arguments
 type Listener = (...args: any[]) => void
 
 const listeners = new Map<string, Listener[]>()

@@ -38,6 +38,7 @@ export interface Screen {
   openerChannel: PageChannel
   hooks: ScreenHooks
   /** What the screen's component exposes (defineExpose), once mounted. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- whatever the screen exposes; its opener reads it by name
   vm: Record<string, any> | null
   mounted: boolean
   closed: boolean
@@ -46,6 +47,7 @@ export interface Screen {
 export interface NavigateOptions {
   url: string
   /** Listeners for what the opened screen emits on its channel. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each event's listener takes that event's own arguments
   events?: Record<string, (...args: any[]) => void>
 }
 
@@ -157,7 +159,7 @@ export function screenMounted(screen: Screen): void {
 }
 
 /** What the screen's component exposes, once mounted. */
-export function setScreenView(screen: Screen, vm: Record<string, any> | null): void {
+export function setScreenView(screen: Screen, vm: Record<string, unknown> | null): void {
   screen.vm = vm
 }
 

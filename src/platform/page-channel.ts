@@ -2,6 +2,7 @@
  * Page channel between a screen and the screen it opened. Each side emits to the other;
  * an event emitted before the other side listens is kept and delivered when it does.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each event's listeners take that event's own arguments
 type Listener = (...args: any[]) => void
 
 class ChannelSide {

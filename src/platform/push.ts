@@ -14,6 +14,7 @@ export interface PushMessage {
   title: string
   content: string
   /** The payload record; a text that is not JSON is handed on as it came. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the sender's own record, read by name by each kind of notice
   payload: any
 }
 

@@ -12,7 +12,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
@@ -23,7 +23,7 @@ export function getIP(): string {
 /** The stored login result; an empty object when there is none. */
 export function getLoginData(): Partial<LoginResult> {
   const data = readStore('userData')
-  return isRecord(data) ? data : {}
+  return isRecord(data) ? (data as Partial<LoginResult>) : {}
 }
 
 /** The logged-in (or last logged-in) user; an empty object when there is none. */

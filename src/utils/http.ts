@@ -202,11 +202,11 @@ async function request<T>(
 
 export const http = {
   /** GET base address + path; the parameters go into the query. Completes with the envelope's `data`. */
-  get<T = any>(path: string, params?: Record<string, unknown>, options?: RequestOptions): Promise<T> {
+  get<T = unknown>(path: string, params?: Record<string, unknown>, options?: RequestOptions): Promise<T> {
     return request<T>('GET', path, params, options)
   },
   /** POST as form fields with `FORM_HEADER`, else as JSON. Completes with the envelope's `data`. */
-  post<T = any>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {
     return request<T>('POST', path, body, options)
   },
   /** Changes the defaults of all later requests: the update receives a copy and gives it back changed. */

@@ -1,17 +1,10 @@
 /** Small helpers shared by every screen and component; the only state is the record of downloaded copies. */
-import {
-  baseName,
-  downloadFile as fetchFile,
-  getSavedFile,
-  offerSavedFile,
-  openDocument,
-  revokeTempFile,
-  saveFile,
-  type TransferProgress,
-} from '@/platform/file'
+import { baseName, getSavedFile, offerSavedFile, openDocument, type TransferProgress } from '@/platform/file'
 import { hideLoading, showLoading, showToast } from '@/platform/notice'
-import { readStore } from '@/utils/storage'
+import { downloadAndSave } from './file-download'
+import { readStore } from './storage'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the helpers take the records of any screen and read their keys by name
 type Dict = Record<string, any>
 
 function isEmptyValue(value: unknown): boolean {
@@ -154,9 +147,9 @@ export function timeDiffFormat(milliseconds: number): string {
 }
 
 /** The value of one site variable of the stored map; absent when the map or the name is missing. */
-export function getSiteVariableItem<T = any>(name: string): T | undefined {
+export function getSiteVariableItem<T = unknown>(name: string): T | undefined {
   const map = readStore('SITE_VARIABLE')
-  return map && typeof map === 'object' ? map[name] : undefined
+  return map && typeof map === 'object' ? (map[name] as T | undefined) : undefined
 }
 
 /** Each flag is true when the stored rights contain its right code. */
@@ -278,23 +271,19 @@ function logError(error: unknown): void {
  */
 async function downloadToFolder(fileId: string | number | undefined | null, name: string, url: string) {
   const fileName = baseName(name)
-  const token = readStore('token')
-  let tempFilePath = ''
   showLoading({ title: '正在下载', mask: true })
   try {
-    const reply = await fetchFile({
+    const result = await downloadAndSave({
       url,
-      header: token ? { token } : {},
+      name: fileName,
       onProgress: (progress) => showLoading({ title: downloadTitle(progress), mask: true }),
     })
-    tempFilePath = reply.tempFilePath
-    if (reply.statusCode !== 200) {
+    if (result.status !== 'saved') {
       hideLoading()
       showToast({ title: '下载失败，请稍后重试', icon: 'none', mask: true })
       return undefined
     }
-    const { savedFilePath } = await saveFile({ tempFilePath, name: fileName })
-    const copy = { path: savedFilePath, name: fileName }
+    const copy = { path: result.savedFilePath, name: fileName }
     savedCopies.set(copyKey(fileId, url), copy)
     hideLoading()
     showToast({
@@ -309,8 +298,6 @@ async function downloadToFolder(fileId: string | number | undefined | null, name
     hideLoading()
     showToast({ title: '下载失败，请稍后重试', icon: 'none', mask: true })
     return undefined
-  } finally {
-    if (tempFilePath) revokeTempFile(tempFilePath)
   }
 }
 

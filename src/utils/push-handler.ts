@@ -33,12 +33,12 @@ type MessageKey = `app-msg-data-${string}`
 
 /** The work order of an id. */
 export function getAssmWorkGet(fields: { id: string | number }): Promise<Record<string, unknown>> {
-  return http.get('/assm/work/get', fields)
+  return http.get<Record<string, unknown>>('/assm/work/get', fields)
 }
 
 /** Marks the server's message read; the reply is not read. */
 export function postMsgRead(fields: { msgId: string; userId: string }): Promise<unknown> {
-  return http.post('/platform/msg/read', fields, { header: FORM_HEADER })
+  return http.post<unknown>('/platform/msg/read', fields, { header: FORM_HEADER })
 }
 
 // ---- The stored list ----

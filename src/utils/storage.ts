@@ -16,6 +16,7 @@ export interface PendingUpdate {
 /** One entry of a user's notice list. */
 export interface StoredMessage {
   date: number
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the pushed message as received, read by name by each kind of notice
   msg: Record<string, any>
   idx: number
   readTag?: boolean

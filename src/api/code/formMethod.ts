@@ -164,6 +164,7 @@ export function configSaveDataEl(groups: FieldGroups): FlatRecord {
 }
 
 /** The top-level value under `name` in the flattened record (a dotted field gives its nested record). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a value of the flattened record (see FlatRecord)
 export function getValueInFormData(name: string, groups: FieldGroups): any {
   return configSaveDataEl(groups)[name]
 }

@@ -68,7 +68,8 @@ export interface FieldEntry {
   selectUrl?: string
   labelField?: string
   onBeforeRequest?: (params: Record<string, unknown>) => Record<string, unknown> | null | undefined | void
-  dataListFilter?: (items: any[]) => any[]
+  dataListFilter?: (items: unknown[]) => unknown[]
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each kind of control calls it with its own arguments
   onChange?: (...args: any[]) => void
   [key: string]: unknown
 }
@@ -77,6 +78,7 @@ export interface FieldEntry {
 export type FieldGroups = Record<string, FieldEntry[] | null | undefined>
 
 /** The record a form built from field groups saves: one key per `fieldName`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a value is a field value, a joined text or a nested record, read by the form by name
 export type FlatRecord = Record<string, any>
 
 /** One item of a dictionary. */

@@ -37,6 +37,7 @@ const WORK_TYPES: readonly string[] = [MSG_TYPE.workOvertime, MSG_TYPE.workOvert
 /** Rows of these types open a task through the action sheet "办理" / "查看". */
 const FLOW_TYPES: readonly string[] = [MSG_TYPE.orderCc, MSG_TYPE.taskCreated, ...WORK_TYPES]
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- pushed and stored records, read by name
 type Dict = Record<string, any>
 
 function isRecord(value: unknown): value is Dict {

@@ -108,6 +108,15 @@ describe('KpUViewSelectPopup', () => {
     },
   )
 
+  it('ends the list on a page without rows even when hasNext says more (it would ask forever)', async () => {
+    const listRequest = vi.fn(async (_query: Record<string, unknown>) => ({ rows: [], hasNext: true }))
+    mountPopup({ listRequest })
+    await settle()
+    await settle()
+    expect(listRequest).toHaveBeenCalledTimes(1)
+    expect(document.body.textContent).toContain('没有更多了')
+  })
+
   it('appends the next page and passes the whole list through the formatter after each page', async () => {
     const { request, calls } = deferredRequest()
     const dataFormatter = vi.fn((rows: Record<string, any>[]) =>

@@ -93,6 +93,22 @@ describe('ListPage paging', () => {
     expect(hideLoading).toHaveBeenCalledTimes(2)
   })
 
+  it('asks for a failed page again on the next tap (it went on to the page after)', async () => {
+    const pageRequset = vi
+      .fn()
+      .mockResolvedValueOnce({ rows: [row('a')], total: 3, totoalPage: 3 })
+      .mockRejectedValueOnce(new Error('x'))
+      .mockResolvedValue({ rows: [row('b')], total: 3, totoalPage: 3 })
+    const wrapper = mountList({ pageRequset })
+    await flushPromises()
+    await footer(wrapper).trigger('click')
+    await flushPromises()
+    await footer(wrapper).trigger('click')
+    await flushPromises()
+    expect(pageRequset.mock.calls.map(([params]) => params.page)).toEqual([1, 2, 2])
+    expect(footer(wrapper).text()).toBe('点击加载更多')
+  })
+
   it('takes a whole list without a footer when not pageable', async () => {
     const wrapper = mountList({ pageable: false, pageRequset: async () => [row('x'), row('y')] })
     await flushPromises()

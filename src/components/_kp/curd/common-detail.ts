@@ -71,7 +71,7 @@ export function isFinishedNode(taskNode: string): boolean {
 }
 
 /** Makes list rows of child rows: up to seven "label：value" notes of the display fields. */
-export function childRowMaker(fields: MetaColumn[]): (rows: Record<string, any>[]) => listRow[] {
+export function childRowMaker(fields: MetaColumn[]): (rows: Record<string, unknown>[]) => listRow[] {
   const noteFields = fields.filter(isNoteField).slice(0, MAX_NOTES)
   return (rows) =>
     rows.map((row) => {

@@ -5,6 +5,7 @@
 import { getCurrentInstance, inject, onUnmounted, useAttrs, type InjectionKey } from 'vue'
 import type { CascadeItem } from '@/api/code/types'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one bus carries events of several payload types, each handler declares its own
 export type BusHandler = (payload: any) => void
 
 export interface FormBus {

@@ -23,7 +23,7 @@ export const kpUniInputProps = {
   selectionEnd: { type: Number, default: -1 },
   adjustPosition: { type: Boolean, default: true },
   /** Called on blur and on every change of `value`. */
-  onChange: { type: Function as PropType<(value: any) => void>, default: () => {} },
+  onChange: { type: Function as PropType<(value: InputValue | null | undefined) => void>, default: () => {} },
   /** Most decimals kept on blur. */
   precision: { type: [Number, String] as PropType<number | string>, default: 2 },
   border: { type: String, default: 'surround' },

@@ -1,7 +1,7 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue'
 
 export type SelectValue = string | number
-export type SelectItem = Record<string, any>
+export type SelectItem = Record<string, unknown>
 
 export interface SelectRow extends SelectItem {
   KP_SELECT_VALUE: unknown

@@ -1,6 +1,6 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue'
 
-export type TreeNode = Record<string, any>
+export type TreeNode = Record<string, unknown>
 
 export interface TreeCheckInfo {
   checkedKeys: unknown[]

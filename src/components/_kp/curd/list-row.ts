@@ -4,7 +4,7 @@ import DOMPurify from 'dompurify'
 export type ListRowTheme = 'success' | 'warning' | 'error' | 'info'
 
 /** What a list screen makes of each server row for `KpUniListItem`. */
-export interface listRow<T = Record<string, any>> {
+export interface listRow<T = Record<string, unknown>> {
   id: string
   title: string
   subTitle?: string

@@ -8,7 +8,7 @@ import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import type { PageChannel } from '@/platform/page-channel'
 
 /** What a picker body returns and a picker screen sends. */
-export interface PageSelectResult<T = Record<string, any>> {
+export interface PageSelectResult<T = Record<string, unknown>> {
   /** Ids joined by ","; for fault and spare-part bodies the JSON text of the chosen records. */
   value: string
   /** Display text of the value. */

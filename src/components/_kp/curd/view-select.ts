@@ -1,14 +1,12 @@
 /** Rules of the paged select popup, apart from its drawing: the query, picking and the result. */
 import { cloneDeep } from 'es-toolkit'
+import type { PageReply } from '@/composables/use-paged-list'
 import { removeNull } from '@/utils/method'
 
-export type Row = Record<string, any>
+export type Row = Record<string, unknown>
 
 /** What `listRequest` completes with: one page. */
-export interface ViewSelectPage {
-  rows?: Row[]
-  hasNext?: unknown
-}
+export type ViewSelectPage = PageReply<Row>
 
 export type ViewSelectRequest = (query: Record<string, unknown>) => Promise<ViewSelectPage>
 
@@ -19,7 +17,7 @@ export interface ViewSelectResult {
   nodes: Row[]
 }
 
-export const PAGE_SIZE = 20
+export { PAGE_SIZE } from '@/composables/use-paged-list'
 
 /** The search field holding the text, merged with `otherParams`; empty values are left out, `otherParams` wins. */
 export function buildQuery(searchField: string, searchText: string, otherParams: Record<string, unknown>) {
@@ -49,7 +47,7 @@ export function togglePick(picks: Row[], row: Row, selectField: string, multiple
 export function defaultPicks(rows: Row[], defaultValue: string, selectField: string): Row[] {
   if (!defaultValue) return []
   const pieces = defaultValue.split(',')
-  return rows.filter((row) => pieces.includes(row[selectField])).map((row) => cloneDeep(row))
+  return rows.filter((row) => pieces.includes(row[selectField] as string)).map((row) => cloneDeep(row))
 }
 
 /** A reply ends the list unless its `hasNext` is set. */

@@ -50,6 +50,8 @@ export interface UseFlowHandlerOptions {
   processDefKey: MaybeRefOrGetter<string>
   /** Copied once: the handler never changes its input. */
   tasks: FlowTaskRef[] | null | undefined
+  /** Whether an INFO key shows a detail of its own, so that the generic detail is not needed; the registry's INFO keys by default. */
+  hasOwnDetail?: (key: string) => boolean
 }
 
 const asList = <T>(reply: unknown): T[] => (Array.isArray(reply) ? (reply as T[]) : [])
@@ -121,8 +123,9 @@ export function useFlowHandler(options: UseFlowHandlerOptions) {
 
   // The detail check: at 1000 ms, and again whenever the INFO key changes after that.
   let detailChecked = false
+  const hasOwnDetail = options.hasOwnDetail ?? isKnownInfoKey
   const checkDefineComponent = () => {
-    if (!isKnownInfoKey(infoKey.value)) hasDefineComponent.value = false
+    if (!hasOwnDetail(infoKey.value)) hasDefineComponent.value = false
   }
   const detailTimer = setTimeout(() => {
     detailChecked = true
@@ -252,6 +255,7 @@ export function useFlowHandler(options: UseFlowHandlerOptions) {
     infoKey,
     handleFormMoreKey,
     hasDefineComponent,
+    checkDefineComponent,
     processKey,
     taskType,
     taskId,
