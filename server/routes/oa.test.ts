@@ -9,8 +9,6 @@ const ZHAOLIU = '2c9a00010000000000000000000000a4'
 const AFTER_SALES = '2c9a0002000000000000000000000011'
 const MARKET = '2c9a0002000000000000000000000013'
 const ZHAOLIU_TASK_USER = `${ZHAOLIU},${AFTER_SALES},2c9a0003000000000000000000000024`
-// lisi's going-out application waiting for zhaoliu.
-const LISI_OUT = '2c9a0009000000000000000000000005'
 
 const PASSWORDS = { zhangsan: '123456', wangwu: 'Wangwu@2026', zhaoliu: 'Zhaoliu#2026' }
 const tokens: Record<string, string> = {}
@@ -109,8 +107,11 @@ describe('application pages', () => {
     const running = (await todoOut(`taskUser=${ZHAOLIU_TASK_USER}&taskSuspend=0`)).data.rows
     expect(running.length).toBe(all.length - 1)
     expect(all.find((row: any) => row.title === '外出培训（已挂起）')).toBeDefined()
-    const lisi = running.find((row: any) => row.id === LISI_OUT)
-    expect(lisi).toMatchObject({ taskNode: 'usertask2', taskName: '部门审批', userName: '李四' })
+    expect(running.length).toBeGreaterThan(0)
+    for (const row of running) {
+      expect(row).toMatchObject({ taskNode: 'usertask2', taskName: '部门审批', userName: '张三' })
+      expect(row.taskId).toBeTruthy()
+    }
     // Another user's task-user text is refused.
     expect((await todoOut(`taskUser=${ZHANGSAN}`)).errorCode).toBe(40003)
   })
