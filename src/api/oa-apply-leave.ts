@@ -1,13 +1,7 @@
 /** Leave applications: the record, the pages of mine and of my to-do, the delete, the department check and the leave recall. */
 import { http } from '@/utils/http'
 import type { FlowRejectModel } from '@/components/_kp/flow-engine/utils/flow-types'
-import {
-  getOaPageMy,
-  getOaPageTodo,
-  postOaDelete,
-  type OaApplicationPage,
-  type OaPageQuery,
-} from './oa-apply'
+import { oaApplicationRequests } from './oa-apply'
 
 export { getcheckWNDept } from './oa-apply'
 
@@ -19,23 +13,18 @@ export interface ApplyLeaveRecord {
   [key: string]: unknown
 }
 
-export function getApplyLeaveDetail(id: string): Promise<ApplyLeaveRecord> {
-  return http.get<ApplyLeaveRecord>('/oa/applyLeave/get', { id })
-}
+const requests = oaApplicationRequests<ApplyLeaveRecord>('/oa/applyLeave')
 
-export function getApplyLeavePageMy(query: OaPageQuery): Promise<OaApplicationPage> {
-  return getOaPageMy('/oa/applyLeave/page', query)
-}
-
-export function getApplyLeavePageTodo(query: OaPageQuery): Promise<OaApplicationPage> {
-  return getOaPageTodo('/oa/applyLeave/page', query)
-}
-
-export function postApplyLeaveDelete(body: { id: string }): Promise<unknown> {
-  return postOaDelete('/oa/applyLeave/delete', body)
-}
+/** GET /oa/applyLeave/get */
+export const getApplyLeaveDetail = requests.detail
+/** GET /oa/applyLeave/page with the current user's id. */
+export const getApplyLeavePageMy = requests.pageMy
+/** GET /oa/applyLeave/page with the task user, not suspended. */
+export const getApplyLeavePageTodo = requests.pageTodo
+/** POST /oa/applyLeave/delete, form-encoded. */
+export const postApplyLeaveDelete = requests.remove
 
 /** The leave application's own reject: the recall of a leave process to its first step. */
 export function postOaApplyLeaveFlowsReject<T = unknown>(model: FlowRejectModel): Promise<T> {
-  return http.post<T>('/oa/applyLeave/flows/reject', model, JSON_POST)
+  return http.post('/oa/applyLeave/flows/reject', model, JSON_POST)
 }

@@ -1,12 +1,5 @@
 /** Going-out applications: the record, the pages of mine and of my to-do, the delete and the department check. */
-import { http } from '@/utils/http'
-import {
-  getOaPageMy,
-  getOaPageTodo,
-  postOaDelete,
-  type OaApplicationPage,
-  type OaPageQuery,
-} from './oa-apply'
+import { oaApplicationRequests } from './oa-apply'
 
 export { getcheckWNDept } from './oa-apply'
 
@@ -36,18 +29,13 @@ export interface ApplyOutRecord {
   [key: string]: unknown
 }
 
-export function getApplyOutDetail(id: string): Promise<ApplyOutRecord> {
-  return http.get<ApplyOutRecord>('/oa/applyOut/get', { id })
-}
+const requests = oaApplicationRequests<ApplyOutRecord>('/oa/applyOut')
 
-export function getApplyOutPageMy(query: OaPageQuery): Promise<OaApplicationPage> {
-  return getOaPageMy('/oa/applyOut/page', query)
-}
-
-export function getApplyOutPageTodo(query: OaPageQuery): Promise<OaApplicationPage> {
-  return getOaPageTodo('/oa/applyOut/page', query)
-}
-
-export function postApplyOutDelete(body: { id: string }): Promise<unknown> {
-  return postOaDelete('/oa/applyOut/delete', body)
-}
+/** GET /oa/applyOut/get */
+export const getApplyOutDetail = requests.detail
+/** GET /oa/applyOut/page with the current user's id. */
+export const getApplyOutPageMy = requests.pageMy
+/** GET /oa/applyOut/page with the task user, not suspended. */
+export const getApplyOutPageTodo = requests.pageTodo
+/** POST /oa/applyOut/delete, form-encoded. */
+export const postApplyOutDelete = requests.remove

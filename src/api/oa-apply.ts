@@ -26,9 +26,9 @@ export interface OaApplicationRow {
   deptName?: string
   userName?: string
   /** Going out, leave, business trip: the time of filing. */
-  applyTime?: string
+  applyTime?: string | null
   /** Hospitality: the day of the visit and the guests' organisation. */
-  visitDate?: string
+  visitDate?: string | null
   visitDeptId?: string
   processKey?: string
   processDefKey?: string
@@ -54,6 +54,16 @@ export function getOaPageTodo(path: string, query: OaPageQuery): Promise<OaAppli
 /** The form-encoded delete of the record `id`; the reply is not read. */
 export function postOaDelete(path: string, body: { id: string }): Promise<unknown> {
   return http.post<unknown>(path, body, { header: FORM_HEADER })
+}
+
+/** The four requests of an application kind under its path: its record, the two pages and the delete. */
+export function oaApplicationRequests<R>(path: string) {
+  return {
+    detail: (id: string): Promise<R> => http.get<R>(`${path}/get`, { id }),
+    pageMy: (query: OaPageQuery) => getOaPageMy(`${path}/page`, query),
+    pageTodo: (query: OaPageQuery) => getOaPageTodo(`${path}/page`, query),
+    remove: (body: { id: string }) => postOaDelete(`${path}/delete`, body),
+  }
 }
 
 /** Whether the department runs the variants of the office processes; see `isWnDept` for the reply. */

@@ -1,12 +1,5 @@
 /** Business-hospitality filings: the record, the pages of mine and of my to-do, and the delete. */
-import { http } from '@/utils/http'
-import {
-  getOaPageMy,
-  getOaPageTodo,
-  postOaDelete,
-  type OaApplicationPage,
-  type OaPageQuery,
-} from './oa-apply'
+import { oaApplicationRequests } from './oa-apply'
 
 /** The hospitality record; its fields are those of the hospitality form. */
 export interface BusinessHospitalityRecord {
@@ -14,18 +7,13 @@ export interface BusinessHospitalityRecord {
   [key: string]: unknown
 }
 
-export function getOaBusinessHospitalityDetail(id: string): Promise<BusinessHospitalityRecord> {
-  return http.get<BusinessHospitalityRecord>('/oa/businessHospitality/get', { id })
-}
+const requests = oaApplicationRequests<BusinessHospitalityRecord>('/oa/businessHospitality')
 
-export function getOaBusinessHospitalityPageMy(query: OaPageQuery): Promise<OaApplicationPage> {
-  return getOaPageMy('/oa/businessHospitality/page', query)
-}
-
-export function getOaBusinessHospitalityPageTodo(query: OaPageQuery): Promise<OaApplicationPage> {
-  return getOaPageTodo('/oa/businessHospitality/page', query)
-}
-
-export function postOaBusinessHospitalityDelete(body: { id: string }): Promise<unknown> {
-  return postOaDelete('/oa/businessHospitality/delete', body)
-}
+/** GET /oa/businessHospitality/get */
+export const getOaBusinessHospitalityDetail = requests.detail
+/** GET /oa/businessHospitality/page with the current user's id. */
+export const getOaBusinessHospitalityPageMy = requests.pageMy
+/** GET /oa/businessHospitality/page with the task user, not suspended. */
+export const getOaBusinessHospitalityPageTodo = requests.pageTodo
+/** POST /oa/businessHospitality/delete, form-encoded. */
+export const postOaBusinessHospitalityDelete = requests.remove

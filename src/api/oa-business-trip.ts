@@ -1,12 +1,6 @@
 /** Business-trip applications: the record, the pages, the delete, the department check and the project lookup. */
 import { http } from '@/utils/http'
-import {
-  getOaPageMy,
-  getOaPageTodo,
-  postOaDelete,
-  type OaApplicationPage,
-  type OaPageQuery,
-} from './oa-apply'
+import { oaApplicationRequests } from './oa-apply'
 
 export { getcheckWNDept } from './oa-apply'
 
@@ -24,23 +18,18 @@ export interface ProjectEntry {
   [key: string]: unknown
 }
 
-export function getBusinessTripDetail(id: string): Promise<BusinessTripRecord> {
-  return http.get<BusinessTripRecord>('/oa/applyBusinessTrip/get', { id })
-}
+const requests = oaApplicationRequests<BusinessTripRecord>('/oa/applyBusinessTrip')
 
-export function getBusinessTripPageMy(query: OaPageQuery): Promise<OaApplicationPage> {
-  return getOaPageMy('/oa/applyBusinessTrip/page', query)
-}
-
-export function getBusinessTripPageTodo(query: OaPageQuery): Promise<OaApplicationPage> {
-  return getOaPageTodo('/oa/applyBusinessTrip/page', query)
-}
+/** GET /oa/applyBusinessTrip/get */
+export const getBusinessTripDetail = requests.detail
+/** GET /oa/applyBusinessTrip/page with the current user's id. */
+export const getBusinessTripPageMy = requests.pageMy
+/** GET /oa/applyBusinessTrip/page with the task user, not suspended. */
+export const getBusinessTripPageTodo = requests.pageTodo
+/** POST /oa/applyBusinessTrip/delete, form-encoded. */
+export const postBusinessTripDelete = requests.remove
 
 /** Projects; the trip form sends `projectNo` (the text searched for) and `authCode`. */
 export function getProjectDataList(params: Record<string, unknown>): Promise<ProjectEntry[]> {
   return http.get<ProjectEntry[]>('/project/projectData/list', params)
-}
-
-export function postBusinessTripDelete(body: { id: string }): Promise<unknown> {
-  return postOaDelete('/oa/applyBusinessTrip/delete', body)
 }

@@ -45,43 +45,44 @@ export interface OaListKind {
   noteFields: readonly (keyof OaApplicationRow & string)[]
 }
 
+/** A kind filed at `applyTime`, whose note names the department, the applicant and that time. */
+function filedKind(
+  title: string,
+  process: OaKind,
+  requests: Pick<OaListKind, 'pageMy' | 'pageTodo' | 'remove'>,
+  subTitlePrefix: string,
+): OaListKind {
+  return {
+    title,
+    ...requests,
+    process,
+    checksDept: true,
+    subTitlePrefix,
+    subTitleDate: (row) => row.applyTime,
+    subTitleFormat: DATE_TIME_FORMAT,
+    noteFields: ['deptName', 'userName', 'applyTime'],
+  }
+}
+
 export const OA_LISTS = {
-  applyOut: {
-    title: '外出申请',
-    pageMy: getApplyOutPageMy,
-    pageTodo: getApplyOutPageTodo,
-    remove: postApplyOutDelete,
-    process: 'applyOut',
-    checksDept: true,
-    subTitlePrefix: '当前步骤  ',
-    subTitleDate: (row) => row.applyTime,
-    subTitleFormat: DATE_TIME_FORMAT,
-    noteFields: ['deptName', 'userName', 'applyTime'],
-  },
-  applyLeave: {
-    title: '请假申请',
-    pageMy: getApplyLeavePageMy,
-    pageTodo: getApplyLeavePageTodo,
-    remove: postApplyLeaveDelete,
-    process: 'applyLeave',
-    checksDept: true,
-    subTitlePrefix: '当前步骤 ',
-    subTitleDate: (row) => row.applyTime,
-    subTitleFormat: DATE_TIME_FORMAT,
-    noteFields: ['deptName', 'userName', 'applyTime'],
-  },
-  businessTrip: {
-    title: '出差申请',
-    pageMy: getBusinessTripPageMy,
-    pageTodo: getBusinessTripPageTodo,
-    remove: postBusinessTripDelete,
-    process: 'businessTrip',
-    checksDept: true,
-    subTitlePrefix: '当前步骤  ',
-    subTitleDate: (row) => row.applyTime,
-    subTitleFormat: DATE_TIME_FORMAT,
-    noteFields: ['deptName', 'userName', 'applyTime'],
-  },
+  applyOut: filedKind(
+    '外出申请',
+    'applyOut',
+    { pageMy: getApplyOutPageMy, pageTodo: getApplyOutPageTodo, remove: postApplyOutDelete },
+    '当前步骤  ',
+  ),
+  applyLeave: filedKind(
+    '请假申请',
+    'applyLeave',
+    { pageMy: getApplyLeavePageMy, pageTodo: getApplyLeavePageTodo, remove: postApplyLeaveDelete },
+    '当前步骤 ',
+  ),
+  businessTrip: filedKind(
+    '出差申请',
+    'businessTrip',
+    { pageMy: getBusinessTripPageMy, pageTodo: getBusinessTripPageTodo, remove: postBusinessTripDelete },
+    '当前步骤  ',
+  ),
   businessHospitality: {
     title: '商务招待审批备案',
     pageMy: getOaBusinessHospitalityPageMy,
@@ -94,7 +95,7 @@ export const OA_LISTS = {
     subTitleFormat: DATE_FORMAT,
     noteFields: ['deptName', 'userName', 'visitDeptId'],
   },
-} as const satisfies Record<string, OaListKind>
+} satisfies Record<string, OaListKind>
 
 export type OaListName = keyof typeof OA_LISTS
 
