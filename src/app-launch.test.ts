@@ -11,7 +11,7 @@ import { closeSplashscreen, getAppProperties } from '@/platform/runtime'
 import { getSystemInfo } from '@/platform/system-info'
 import { tabBadges } from '@/platform/tab-bar'
 import { ipConfig } from '@/settings'
-import { checkVersionClick, handlePendingUpdate } from '@/utils/app-update'
+import { checkVersionClick, handlePendingUpdate } from '@/app-update'
 import { http, LOGIN_URL, NETWORK_FAILED, transport } from '@/utils/http'
 import { handlePush } from '@/utils/push-handler'
 import { readStore, writeStore } from '@/utils/storage'
@@ -36,7 +36,7 @@ vi.mock('@/platform/push', async (importOriginal) => ({
   startPush: vi.fn(async () => {}),
   clearNotices: vi.fn(),
 }))
-vi.mock('@/utils/app-update', () => ({
+vi.mock('@/app-update', () => ({
   handlePendingUpdate: vi.fn(),
   checkVersionClick: vi.fn(async () => {}),
 }))

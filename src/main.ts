@@ -8,9 +8,13 @@ import './styles/app.css'
 import App from './App.vue'
 import KpUniCard from './components/_kp/curd/KpUniCard.vue'
 import type KpUniListItem from './components/_kp/curd/KpUniListItem.vue'
+import './components/_kp/flow-engine/register'
 import { initCredentialStore } from './platform/credential-store'
+import { configurePlatform } from './platform/app-config'
 import { loadScreen } from './platform/screens'
-import { appConfig } from './pages'
+import { appConfig, findRoute, tabBar } from './pages'
+import { screenFiles } from './screen-files'
+import { settings } from './settings'
 import { DATE_TIME_FORMAT, formatDate, type DateInput } from './utils/date'
 
 declare module 'vue' {
@@ -23,6 +27,8 @@ declare module 'vue' {
     KpUniListItem: typeof KpUniListItem
   }
 }
+
+configurePlatform({ appConfig, tabBar, findRoute, settings, screens: screenFiles })
 
 const app = createApp(App)
 // Used in templates as <kp-uni-card> and <kp-uni-list-item>.

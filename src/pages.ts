@@ -1,36 +1,10 @@
 /** The app configuration and route table: every screen the app can open, with its title and title bar. */
 
-export interface TitleButton {
-  text: string
-  /** Name delivered with the tap; icon buttons have none. */
-  event?: string
-  /** Drawn as this icon instead of the text (the U+E63A glyph). */
-  icon?: string
-  width?: number
-  fontSize?: number
-  bold?: boolean
-}
+import type { AppConfig, RouteConfig, TabItem, TitleButton } from './platform/app-config'
 
-export interface RouteConfig {
-  path: string
-  /** Fixed title; empty when the screen sets its title itself or shows none. */
-  title: string
-  /** 'custom': the screen draws its own title bar; a colour: the title-bar colour of this screen. */
-  titleBar?: 'custom' | { color: string }
-  button?: TitleButton
-  isTabBar?: boolean
-  isQuit?: boolean
-}
+export type { RouteConfig, TabItem, TitleButton } from './platform/app-config'
 
-export interface TabItem {
-  index: number
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export const appConfig = {
+export const appConfig: AppConfig = {
   name: '岚峰综合管理系统',
   entry: 'pages/main/main',
   /** Requests, sockets, uploads and downloads. */

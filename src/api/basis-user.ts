@@ -1,6 +1,6 @@
 /** Lookups of the common user base. */
 import { http } from '@/utils/http'
-import type { InstructReceiver } from '@/components/_kp/flow-engine/utils/flow-types'
+import type { InstructReceiver } from './flow-types'
 
 export type DefaultInstructReceiverParams = {
   processKey: string

@@ -1,6 +1,6 @@
 /** Departments: the department user picker, and departments as the candidates of a next node. */
 import { FORM_HEADER, http } from '@/utils/http'
-import type { Department } from '@/components/_kp/flow-engine/utils/flow-types'
+import type { Department } from './flow-types'
 
 /** Child departments of `parentId`. */
 export function getPlatformDepartmentList(params: { parentId: string }): Promise<Department[]> {

@@ -1,7 +1,6 @@
 /** Flow engine requests: task lists and counts, process state, next node and actors, commits. */
-import { FORM_HEADER, http, type RequestOptions } from '@/utils/http'
+import { FORM_HEADER, http, isServerRelativePath, type RequestOptions } from '@/utils/http'
 import { showToast } from '@/platform/notice'
-import { isServerRelativePath } from '@/components/_kp/flow-engine/utils/flow-rules'
 import type {
   CurrentTask,
   FlowCommitModel,
@@ -11,7 +10,7 @@ import type {
   PagedRows,
   RejectNode,
   TodoCategoryCount,
-} from '@/components/_kp/flow-engine/utils/flow-types'
+} from './flow-types'
 
 type Params = Record<string, unknown>
 

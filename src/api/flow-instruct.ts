@@ -1,10 +1,6 @@
 /** Flow instructions (批示) and their feedback tasks. */
 import { FORM_HEADER, http } from '@/utils/http'
-import type {
-  FlowInstruct,
-  InstructTaskRecord,
-  PagedRows,
-} from '@/components/_kp/flow-engine/utils/flow-types'
+import type { FlowInstruct, InstructTaskRecord, PagedRows } from './flow-types'
 
 type Params = Record<string, unknown>
 

@@ -1,10 +1,6 @@
 /** Process models, their node configurations and the next node's auth configuration. */
 import { http } from '@/utils/http'
-import type {
-  FlowNodeConfig,
-  NodeAuthConfig,
-  ProcessDetail,
-} from '@/components/_kp/flow-engine/utils/flow-types'
+import type { FlowNodeConfig, NodeAuthConfig, ProcessDetail } from './flow-types'
 
 /** Process detail of `processKey`. */
 export function getPlatformFlowModelProcessProcessKey(params: {

@@ -1,6 +1,6 @@
 /** Comments added to a running process. */
 import { FORM_HEADER, http } from '@/utils/http'
-import type { AddedComment } from '@/components/_kp/flow-engine/utils/flow-types'
+import type { AddedComment } from './flow-types'
 
 /** `sectionId`, `orderId`, `processKey`. */
 export function getPlatformFlowRunTaskCommentFindList(

@@ -1,6 +1,6 @@
 /** Members of user groups: the candidate actors of a next node. */
 import { FORM_HEADER, http } from '@/utils/http'
-import type { CandidateActor } from '@/components/_kp/flow-engine/utils/flow-types'
+import type { CandidateActor } from './flow-types'
 
 /** `groupId` = group ids joined by ","; `relationType` "1" for users, "2" for groups or departments. */
 export function getPlatformGroupItemList(params: {

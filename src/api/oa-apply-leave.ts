@@ -1,6 +1,6 @@
 /** Leave applications: the record, the pages of mine and of my to-do, the delete, the department check and the leave recall. */
 import { http } from '@/utils/http'
-import type { FlowRejectModel } from '@/components/_kp/flow-engine/utils/flow-types'
+import type { FlowRejectModel } from './flow-types'
 import { oaApplicationRequests } from './oa-apply'
 
 export { getcheckWNDept } from './oa-apply'

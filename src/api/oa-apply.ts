@@ -5,7 +5,7 @@
  */
 import { FORM_HEADER, http } from '@/utils/http'
 import { getTaskUser, getUser } from '@/utils/configUtil'
-import type { PagedRows } from '@/components/_kp/flow-engine/utils/flow-types'
+import type { PagedRows } from './flow-types'
 
 /** What a list screen passes to a page request; the request adds its own keys to a copy. */
 export interface OaPageQuery {

@@ -5,7 +5,7 @@
  */
 import { computed, ref, watch } from 'vue'
 import { cloneDeep } from 'es-toolkit'
-import type { InstructTaskRecord } from '@/components/_kp/flow-engine/utils/flow-types'
+import type { InstructTaskRecord } from '@/api/flow-types'
 import { on } from '@/platform/events'
 import { onLoad, onNavigationBarButtonTap, onUnload, useScreen } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/navigation'

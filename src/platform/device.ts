@@ -7,7 +7,7 @@
  * and `reset()` restores the real device.
  */
 import { createApp, h, type Component } from 'vue'
-import { settings } from '@/settings'
+import { platformSetup } from './app-config'
 import { detectorClass } from './barcode-scanner'
 import ScanCodeCamera from './ScanCodeCamera.vue'
 import ScanCodeEntry from './ScanCodeEntry.vue'
@@ -191,6 +191,7 @@ const POSITION_ERRORS: Record<number, string> = {
 /** The position in WGS-84; the setting `fixedPosition` ("lng,lat") replaces the browser's. */
 export function getLocation(_options: { type?: 'wgs84' } = {}): Promise<Position> {
   if (fake.position) return Promise.resolve({ ...fake.position })
+  const { settings } = platformSetup()
   if (settings.fixedPosition) {
     const fixed = parseFixedPosition(settings.fixedPosition)
     if (fixed) return Promise.resolve(fixed)

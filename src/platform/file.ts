@@ -7,7 +7,7 @@
  */
 import axios, { type AxiosProgressEvent } from 'axios'
 import { showImagePreview } from 'vant'
-import { appConfig } from '@/pages'
+import { platformSetup } from './app-config'
 
 export interface TransferProgress {
   /** Whole percent, 0 to 100; 0 while the total is unknown. */
@@ -62,7 +62,7 @@ export async function uploadFile(options: UploadOptions): Promise<{ statusCode: 
   try {
     const reply = await fileClient.post<string>(options.url, body, {
       headers: { ...options.header },
-      timeout: options.timeout ?? appConfig.networkTimeout,
+      timeout: options.timeout ?? platformSetup().appConfig.networkTimeout,
       responseType: 'text',
       transformResponse: (data: unknown) => data,
       validateStatus: () => true,
@@ -97,7 +97,7 @@ export async function downloadFile(
   try {
     const reply = await fileClient.get<Blob>(options.url, {
       headers: { ...options.header },
-      timeout: options.timeout ?? appConfig.networkTimeout,
+      timeout: options.timeout ?? platformSetup().appConfig.networkTimeout,
       responseType: 'blob',
       validateStatus: () => true,
       signal: options.signal,

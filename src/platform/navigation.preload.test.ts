@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
+import { platformSetup } from './app-config'
 
 // Fresh modules, so that navigation picks up the stand-in screen loader.
 vi.resetModules()
 vi.doMock('./screens', () => ({ loadScreen: vi.fn(async () => ({})) }))
+const { configurePlatform } = await import('./app-config')
+configurePlatform(platformSetup())
 const { preloadScreens } = await import('./navigation')
 const { loadScreen } = await import('./screens')
 const { whenIdle } = await import('./idle')

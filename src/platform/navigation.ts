@@ -3,7 +3,7 @@
  * alive between tab switches. Opening a route outside the route table fails.
  */
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { appConfig, findRoute, type RouteConfig } from '@/pages'
+import { platformSetup, type RouteConfig } from './app-config'
 import { whenIdle } from './idle'
 import { loadScreen } from './screens'
 import { createChannelPair, type PageChannel } from './page-channel'
@@ -121,7 +121,7 @@ function routeOf(url: string): { route: string; query: Query } {
 
 async function createScreen(url: string, openerEvents?: NavigateOptions['events']) {
   const { route, query } = routeOf(url)
-  const config = findRoute(route)
+  const config = platformSetup().findRoute(route)
   if (!config) throw new RouteNotFoundError(parseUrl(url).route)
   const component = markRaw(await loadScreen(config.path))
   const channels = createChannelPair(openerEvents)
@@ -189,7 +189,7 @@ function pushScreen(screen: Screen): void {
  * opening them later waits for no download. Unknown routes are skipped.
  */
 export async function preloadScreens(urls: readonly string[]): Promise<void> {
-  const routes = new Set(urls.flatMap((url) => findRoute(routeOf(url).route)?.path ?? []))
+  const routes = new Set(urls.flatMap((url) => platformSetup().findRoute(routeOf(url).route)?.path ?? []))
   for (const route of routes) {
     await whenIdle()
     try {
@@ -233,7 +233,7 @@ export async function reLaunch(options: NavigateOptions | string): Promise<void>
 export async function switchTab(options: NavigateOptions | string): Promise<void> {
   const { url } = typeof options === 'string' ? { url: options } : options
   const { route } = routeOf(url)
-  const config = findRoute(route)
+  const config = platformSetup().findRoute(route)
   if (!config?.isTabBar) throw new RouteNotFoundError(parseUrl(url).route)
   const current = stack[0]
   if (current?.route === config.path && stack.length === 1) return
@@ -289,7 +289,7 @@ export function tapNavigationBarButton(screen: Screen): void {
 }
 
 /** Starts the app on its entry screen. */
-export function launch(url = '/' + appConfig.entry): Promise<void> {
+export function launch(url = '/' + platformSetup().appConfig.entry): Promise<void> {
   return reLaunch(url)
 }
 

@@ -1,5 +1,5 @@
 /** App runtime: identity and version, restart, quit, the splash screen, package installation. */
-import { settings } from '@/settings'
+import { platformSetup } from './app-config'
 import { baseName, forgetSavedFile, offerDownload, readSavedFile } from './file'
 import { getStorageSync, setStorageSync } from './storage'
 
@@ -12,6 +12,7 @@ export interface AppProperties {
 
 /** Answers asynchronously, as the phone's runtime does. */
 export function getAppProperties(): Promise<AppProperties> {
+  const { settings } = platformSetup()
   return Promise.resolve({
     appid: settings.appId,
     version: settings.versionName,

@@ -1,16 +1,19 @@
-/** Screen components by route: `src/pages/<route>.vue`, or the placeholder while a screen is not built. */
+/**
+ * Screen components by route: the app's screen file of the route (`configurePlatform`), or the
+ * placeholder while a screen is not built.
+ */
 import type { Component } from 'vue'
+import { platformSetup } from './app-config'
 import PlaceholderScreen from './PlaceholderScreen.vue'
 
 type Loader = () => Promise<Component>
 
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 const overrides = new Map<string, Component>()
 /** Screens already loaded: opening one again waits for no module lookup, which takes a task. */
 const loaded = new Map<string, Component>()
 
 function loaderOf(route: string): Loader | undefined {
-  const load = files[`../${route}.vue`]
+  const load = platformSetup().screens[`./${route}.vue`]
   return load && (() => load().then((mod) => mod.default))
 }
 

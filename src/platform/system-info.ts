@@ -1,5 +1,5 @@
 /** System information of the phone, read in a browser from the user agent and the window. */
-import { settings } from '@/settings'
+import { platformSetup } from './app-config'
 
 export type SystemPlatform = 'android' | 'ios' | 'windows' | 'mac' | 'linux' | 'unknown'
 
@@ -73,6 +73,7 @@ export function parseUserAgent(
 }
 
 export function getSystemInfoSync(): SystemInfo {
+  const { settings } = platformSetup()
   const nav = globalThis.navigator
   return {
     ...parseUserAgent(nav?.userAgent ?? '', nav?.maxTouchPoints ?? 0),

@@ -10,6 +10,13 @@ import { resetPush } from '@/platform/push'
 import { deviceFake } from '@/platform/device'
 import { flushCredentials } from '@/platform/credential-store'
 import { whenIdle } from '@/platform/idle'
+import { configurePlatform } from '@/platform/app-config'
+import { appConfig, findRoute, tabBar } from '@/pages'
+import { screenFiles } from '@/screen-files'
+import { settings } from '@/settings'
+
+// The platform gets the app's route table, settings and screens, as the app entry hands them over.
+configurePlatform({ appConfig, tabBar, findRoute, settings, screens: screenFiles })
 
 // Tests have no idle periods to wait for: idle-time work runs at once.
 vi.mock('@/platform/idle', () => ({ whenIdle: vi.fn() }))

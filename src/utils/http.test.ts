@@ -6,7 +6,15 @@ import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import { registerScreen } from '@/platform/screens'
 import { hideLoading, showLoading, showToast } from '@/platform/notice'
 import { getToken as getLoginToken } from './configUtil'
-import { FORM_HEADER, http, HttpError, NETWORK_FAILED, REQUEST_TIMEOUT, transport } from './http'
+import {
+  FORM_HEADER,
+  http,
+  HttpError,
+  isServerRelativePath,
+  NETWORK_FAILED,
+  REQUEST_TIMEOUT,
+  transport,
+} from './http'
 import { getToken, readStore, writeStore } from './storage'
 
 vi.mock('@/platform/notice', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -313,5 +321,26 @@ describe('http token expiry (40005)', () => {
     await Promise.allSettled([http.get('/a'), http.get('/b')])
     await flushPromises()
     expect(reLaunch).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('isServerRelativePath', () => {
+  it.each([
+    ['/oa/applyLeave/complete', true],
+    ['/platform/flowEngine/starts?type=leave', true],
+    ['oa/applyLeave/complete', false],
+    ['//evil.example/steal', false],
+    ['/oa//complete', false],
+    ['https://evil.example/x', false],
+    ['javascript:alert(1)', false],
+    ['/oa/../platform/user/delete', false],
+    ['/oa/%2e%2e/platform', false],
+    ['/\\evil.example', false],
+    ['/oa/complete#x', false],
+    ['/oa/ complete', false],
+    ['', false],
+    [undefined, false],
+  ])('accepts %j: %s', (path, expected) => {
+    expect(isServerRelativePath(path)).toBe(expected)
   })
 })

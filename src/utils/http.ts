@@ -107,6 +107,16 @@ export function isServerPath(path: unknown): path is string {
   return !pathname.includes('//') && !pathname.includes('\\') && !/[\u0000-\u001f\u007f]/.test(pathname)
 }
 
+const PLAIN_PATH = /^\/[A-Za-z0-9\-._~/]*(\?[A-Za-z0-9\-._~=&,]*)?$/
+
+/**
+ * A path that the server named (`commitApi`, `backCommitApi`, `variableApi`), held to more than
+ * `isServerPath`: plain characters only, no "..", no escapes a URL parser would fold, no fragment.
+ */
+export function isServerRelativePath(path: unknown): path is string {
+  return isServerPath(path) && PLAIN_PATH.test(path) && !path.includes('..')
+}
+
 function isFormRequest(headers: Record<string, string>): boolean {
   return Object.entries(headers).some(
     ([name, value]) =>

@@ -3,7 +3,7 @@
  * user id), and the screens and requests a notice leads to (shared with the message centre).
  */
 import { cloneDeep } from 'es-toolkit'
-import type { FlowTodo } from '@/components/_kp/flow-engine/utils/flow-types'
+import type { FlowTodo } from '@/api/flow-types'
 import {
   addMessage,
   asMessageList,

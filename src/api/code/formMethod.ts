@@ -5,7 +5,6 @@
  */
 import { cloneDeep } from 'es-toolkit'
 import { parseDate, type DateInput } from '@/utils/date'
-import { createElFormResourceData, createElFromRules } from '@/components/_kp/curd/el-form-resource'
 import type { FieldEntry, FieldGroups, FieldValue, FlatRecord, LinkField } from './types'
 
 export type * from './types'
@@ -393,8 +392,6 @@ export const formMethod = {
   filterEditConfig,
   filterDetailConfig: filterDetailConfigByOFlag,
   setValueForResource2,
-  createElFormResourceData,
-  createElFromRules,
   configSaveDataEl,
   getValueInFormData,
   getItemInFormDataArray,

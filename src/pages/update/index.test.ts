@@ -9,7 +9,7 @@ import { registerScreen } from '@/platform/screens'
 import { showModal, showToast } from '@/platform/notice'
 import { installPackage, quit, restart } from '@/platform/runtime'
 import { settings } from '@/settings'
-import type { UpdateRecord } from '@/utils/app-update'
+import type { UpdateRecord } from '@/app-update'
 import { readStore, writeStore } from '@/utils/storage'
 
 vi.mock('@/platform/notice', () => ({

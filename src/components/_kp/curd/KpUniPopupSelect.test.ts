@@ -1,7 +1,7 @@
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import KpUniPopupSelect from './KpUniPopupSelect.vue'
-import { pickerBodies } from './picker-bodies'
+import { pickerBodies, registerPickerBody } from './picker-bodies'
 import type { PageSelectResult } from './picker'
 
 const ACTORS = [
@@ -122,6 +122,27 @@ describe('KpUniPopupSelect', () => {
     await tap('.kp-uni-popup-select__confirm')
     expect(log).toEqual([])
     expect(wrapper.findComponent({ name: 'VanPopup' }).props('show')).toBe(false)
+  })
+
+  it('loads a lazily registered body on the first opening and still reads its result on "确定"', async () => {
+    const loader = vi.fn(async () => ({ default: ActorBody }))
+    registerPickerBody('SpareSelect', loader)
+    expect(() => registerPickerBody('SpareSelect', loader)).toThrow('registered twice')
+    try {
+      const { wrapper, log } = mountSelect({ popUpComponent: 'SpareSelect' })
+      expect(loader).not.toHaveBeenCalled()
+      await wrapper.find('[data-test="pick"]').trigger('click')
+      await flushPromises()
+      expect(loader).toHaveBeenCalledOnce()
+      await tap('.pick-u2')
+      await tap('.kp-uni-popup-select__confirm')
+      expect(log.slice(0, 2)).toEqual([
+        ['input', 'u2'],
+        ['update:echo', '李四'],
+      ])
+    } finally {
+      delete pickerBodies.SpareSelect
+    }
   })
 
   it('leaves the host value and echo alone when the field is cleared', async () => {

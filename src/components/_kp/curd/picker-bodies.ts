@@ -1,19 +1,19 @@
 /**
  * Picker bodies by the name a `KpUniPopupSelect` gives in `popUpComponent`. Each body accepts
- * `value`, `echo`, `multiple` (`PickerBodyProps`) and exposes `getResult` (`PickerBody`).
+ * `value`, `echo`, `multiple` (`PickerBodyProps`) and exposes `getResult` (`PickerBody`). The layers
+ * above register theirs at start (`registerPickerBody`); a body's code loads when a sheet first shows it.
  */
-import type { Component } from 'vue'
-import ActorSelect from '@/components/_kp/flow-engine/ActorSelect.vue'
-import UserSelect from '@/components/_kp/flow-engine/UserSelect.vue'
+import { defineAsyncComponent, type Component } from 'vue'
 
-export type PickerBodyName = 'ActorSelect' | 'UserSelect' | 'FaultSelect' | 'SpareSelect'
+export const pickerBodies: Partial<Record<string, Component>> = {}
 
-export const pickerBodies: Partial<Record<PickerBodyName, Component>> = {
-  ActorSelect,
-  UserSelect,
+/** Registers the body of a name; a name taken twice is a wiring fault and throws. */
+export function registerPickerBody(name: string, loader: () => Promise<{ default: Component }>): void {
+  if (pickerBodyOf(name) !== undefined) throw new Error(`picker body ${name} is registered twice`)
+  pickerBodies[name] = defineAsyncComponent(() => loader().then((module) => module.default))
 }
 
-/** The body of that name; undefined for a name outside the four. */
+/** The body of that name; undefined for a name nobody registered. */
 export function pickerBodyOf(name: string): Component | undefined {
-  return Object.hasOwn(pickerBodies, name) ? pickerBodies[name as PickerBodyName] : undefined
+  return Object.hasOwn(pickerBodies, name) ? pickerBodies[name] : undefined
 }

@@ -10,7 +10,7 @@ import { CONST_KP_STATUSFLOW_TRANSFER } from '../utils/flow-rules'
 import type { FlowNodeConfig, FlowTaskRef } from '../utils/flow-types'
 import FlowHandler from './FlowHandler.vue'
 import HandlerFormMore from './HandlerFormMore.vue'
-import { registry, type RegistryName } from './registry'
+import { registerHostedForm, registry, type RegistryName } from './registry'
 
 vi.mock('@/api/flow-model', () => ({
   getPlatformFlowModelProcessProcessKey: vi.fn(),
@@ -383,6 +383,27 @@ describe('FlowHandler HANDLE area', () => {
     expect(wrapper.findComponent(HandlerFormMore).exists()).toBe(false)
     expect(mounts).toEqual(['biz-1'])
     expect(wrapper.find('.business-form').attributes('node-list')).toBeUndefined()
+  })
+
+  it('loads a lazily registered form only when a node shows it, then mounts it', async () => {
+    const loader = vi.fn(async () => ({ default: BusinessForm }))
+    registerHostedForm('ModuleOaApplyOutSave', loader)
+    landed.push('ModuleOaApplyOutSave')
+    expect(() => registerHostedForm('ModuleOaApplyOutSave', loader)).toThrow('registered twice')
+
+    serve(nodeList())
+    const other = await mountHandler()
+    expect(loader).not.toHaveBeenCalled()
+    other.unmount()
+
+    serve(nodeList({ usertask2: { pageRoute: 'module/oa/applyOut/save' } }))
+    const wrapper = await mountHandler()
+    await flushPromises()
+    expect(loader).toHaveBeenCalledOnce()
+    expect(wrapper.find('.business-form').exists()).toBe(true)
+    expect(wrapper.find('.business-path').text()).toBe('true')
+    expect(wrapper.find('.business-form').attributes('node-list')).toBeUndefined()
+    expect(mounts).toEqual(['biz-1'])
   })
 
   it('shows no handling form for a key that names none', async () => {

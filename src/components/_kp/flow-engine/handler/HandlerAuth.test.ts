@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import KpUniPageSelect from '@/components/_kp/curd/KpUniPageSelect.vue'
+import { pickerBodies } from '@/components/_kp/curd/picker-bodies'
+import ActorSelect from '../ActorSelect.vue'
 import { CONST_KP_STATUSFLOW_TRANSFER } from '../utils/flow-rules'
 import HandlerAuth from './HandlerAuth.vue'
 
@@ -29,6 +31,13 @@ const actorField = (wrapper: Wrapper) =>
 const $ = (selector: string) => document.body.querySelector<HTMLElement>(selector)!
 
 describe('HandlerAuth', () => {
+  beforeAll(() => {
+    pickerBodies.ActorSelect = ActorSelect
+  })
+  afterAll(() => {
+    delete pickerBodies.ActorSelect
+  })
+
   it('shows the next node and preselects the first candidate of a single-actor node', async () => {
     const wrapper = mountAuth()
     expect(wrapper.find('[data-test="next-node"]').text()).toBe('确认流转至:部门审批')

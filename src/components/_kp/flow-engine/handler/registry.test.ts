@@ -20,14 +20,22 @@ function land(name: RegistryName, component: Component) {
 }
 
 afterEach(() => {
-  for (const name of landed.splice(0)) registry[name] = undefined
+  for (const name of landed.splice(0)) delete registry[name]
 })
 
 describe('registry', () => {
-  it('holds the 21 detail components, the 30 handling forms, the unshown one and the own parts', () => {
+  it('names the 21 detail components and the 30 handling forms, and holds only its own parts until areas register', () => {
     expect(new Set(INFO_COMPONENT_NAMES).size).toBe(21)
     expect(new Set(HANDLE_COMPONENT_NAMES).size).toBe(30)
-    expect(Object.keys(registry)).toHaveLength(6 + 21 + 30 + 1)
+    expect(Object.keys(registry).sort()).toEqual([
+      'CommonDetail',
+      'HandlerAuth',
+      'HandlerFormBase',
+      'HandlerFormMore',
+      'HandlerInfo',
+      'HandlerTrack',
+    ])
+    expect(Object.values(registry)).not.toContain(undefined)
   })
 
   it.each([

@@ -1,16 +1,18 @@
 /**
  * The components the task handler hosts by name: its own parts, the generic detail and the business
  * components of the work-order, attendance, report, office, finance and engineering modules. A name
- * is the PascalCase of a node's `pageRoute` with "/" read as "-". A business module fills in its own
- * entries; a name mapped to nothing is not shown (INFO then falls back to `CommonDetail`).
+ * is the PascalCase of a node's `pageRoute` with "/" read as "-". Each business area registers its
+ * own through `registerHostedForm`; a name nobody registered is not shown (INFO then falls back to
+ * `CommonDetail`).
  */
-import type { Component } from 'vue'
+import { defineAsyncComponent, shallowReactive, type Component } from 'vue'
 import CommonDetail from '@/components/_kp/curd/CommonDetail.vue'
 import HandlerAuth from './HandlerAuth.vue'
 import HandlerFormBase from './HandlerFormBase.vue'
 import HandlerFormMore from './HandlerFormMore.vue'
 import HandlerInfo from './HandlerInfo.vue'
 import HandlerTrack from './HandlerTrack.vue'
+import { declaredAttrs } from './handler-rules'
 
 /** Detail components of the INFO area. */
 export const INFO_COMPONENT_NAMES = [
@@ -78,70 +80,41 @@ export type OwnComponentName =
 export type RegistryName =
   OwnComponentName | InfoComponentName | HandleComponentName | 'ModuleHrProcessesApplyLeaveOfficeGd'
 
-/** Name -> component; undefined while the component has not been built. */
-export const registry: Record<RegistryName, Component | undefined> = {
+/** Name -> component: the handler's own parts, then whatever the business areas register. */
+export const registry: Partial<Record<string, Component>> = {
   HandlerFormBase,
   HandlerInfo,
   HandlerFormMore,
   HandlerTrack,
   HandlerAuth,
   CommonDetail,
+}
 
-  ModuleAssmWorkWorkFlowDetailIndex: undefined,
-  ModuleAssmWorkWorkFlowDetailIndexNew: undefined,
-  ModuleOaAttendanceExceptionDetail: undefined,
-  ModuleAssmReportDevTemplateDevDetailIndex: undefined,
-  ModuleAssmReportGeneralDailyTemplateGeneralDailyDetailIndex: undefined,
-  ModuleAssmReportGeneralTripTemplateGeneralTripDetailIndex: undefined,
-  ModuleAssmReportTripTemplateTripDetailIndex: undefined,
-  ModuleAssmReportProjectTripStartDetailIndex: undefined,
-  ModuleAssmReportMarketTemplateDetailIndex: undefined,
-  ModuleOaApplyOutDetail: undefined,
-  ModuleOaApplyLeaveDetail: undefined,
-  ModuleOaApplyBusinessTripDetail: undefined,
-  ModuleHrProcessesApplyNeedPeopleDetail: undefined,
-  ModuleOaCustomFormAndDetailShipmentRawMaterialDetailIndex: undefined,
-  ModuleProjectProjectDataDetailIndex: undefined,
-  ModuleProjectContractPaymentDetailViewIndex: undefined,
-  ModuleProjectContractInvoiceAuditContractInvoiceAuditDetailIndex: undefined,
-  ModuleSaleCostQuotationDetailViewIndex: undefined,
-  ModuleSalePerformMonthlyStatisticsDetailViewIndex: undefined,
-  ModuleSaleContractPaymentRewardDetailIndex: undefined,
-  ModuleEngineeringWorkApplicationDetailIndex: undefined,
+/** Lazily registered component -> its code once loaded; reactive, so a host re-reads what it declares. */
+const loaded = shallowReactive(new Map<Component, Component>())
 
-  ModuleAssmWorkFaultAnalysisIndex: undefined,
-  ModuleAssmWorkAuditViewIndex: undefined,
-  ModuleAssmWorkWorkConfirmFormIndex: undefined,
-  ModuleAssmWorkWorkDispatchFormIndex: undefined,
-  ModuleAssmWorkWorkResolveFormIndex: undefined,
-  ModuleAssmWorkWorkStartIndex: undefined,
-  ModuleOaAttendanceExceptionSave: undefined,
-  ModuleAssmReportCommonFormIndex: undefined,
-  ModuleAssmReportGeneralDailyTemplateGeneralDailyStartFormIndex: undefined,
-  ModuleAssmReportGeneralTripTemplateGeneralTripStartFormIndex: undefined,
-  ModuleAssmReportTripTemplateTripStartFormIndex: undefined,
-  ModuleAssmReportDevTemplateDevStartFormIndex: undefined,
-  ModuleAssmReportProjectTripStartSaveIndex: undefined,
-  ModuleAssmReportProjectTripAuditIndex: undefined,
-  ModuleAssmReportMarketStartFormIndex: undefined,
-  ModuleOaApplyOutSave: undefined,
-  ModuleOaApplyOutComplete: undefined,
-  ModuleOaApplyOutDays: undefined,
-  ModuleOaApplyLeaveSave: undefined,
-  ModuleOaApplyLeaveComplete: undefined,
-  ModuleOaApplyLeaveDays: undefined,
-  ModuleOaApplyBusinessTripSave: undefined,
-  ModuleOaApplyBusinessTripBack: undefined,
-  ModuleHrProcessesApplyTransferZyfz: undefined,
-  ModuleHrProcessesApplyTransferBake: undefined,
-  ModuleOaCustomFormAndDetailShipmentRawMaterialIndex: undefined,
-  ModuleOaCustomFormAndDetailBusinessHospitalityApprovalIndex: undefined,
-  ModuleProjectContractInvoiceAuditCashierAuditFormIndex: undefined,
-  ModuleSaleCostQuotationAuditFormIndex: undefined,
-  ModuleEngineeringWorkApplicationWorkHandleIndex: undefined,
+/**
+ * Registers a hosted component under its name. The loader runs the first time a host shows it, so
+ * an area's forms stay in chunks of their own. A name taken twice is a wiring fault and throws.
+ */
+export function registerHostedForm(name: string, loader: () => Promise<{ default: Component }>): void {
+  if (registeredComponent(name) !== undefined) throw new Error(`hosted component ${name} is registered twice`)
+  const component: Component = defineAsyncComponent(() =>
+    loader().then((module) => {
+      loaded.set(component, module.default)
+      return module.default
+    }),
+  )
+  registry[name] = component
+}
 
-  // Registered, shown in no area.
-  ModuleHrProcessesApplyLeaveOfficeGd: undefined,
+/**
+ * The bundle attributes a hosted component declares (`declaredAttrs`), read from its loaded code for
+ * a lazily registered one: the host renders again when the code arrives, so the component mounts
+ * without the undeclared records as attributes of its root element.
+ */
+export function hostedAttrs(component: Component, attrs: Record<string, unknown>): Record<string, unknown> {
+  return declaredAttrs(loaded.get(component) ?? component, attrs)
 }
 
 /** INFO keys that show a component of another name. */
@@ -163,9 +136,9 @@ export const HANDLE_ALIASES: Readonly<Record<string, HandleComponentName>> = {
 const aliasOf = (aliases: Readonly<Record<string, string>>, key: string): string =>
   Object.hasOwn(aliases, key) ? aliases[key] : key
 
-/** The registered component of a name; undefined for names outside the registry or not built yet. */
+/** The registered component of a name; undefined for a name nobody registered. */
 export function registeredComponent(name: string): Component | undefined {
-  return Object.hasOwn(registry, name) ? registry[name as RegistryName] : undefined
+  return Object.hasOwn(registry, name) ? registry[name] : undefined
 }
 
 /** The detail component an INFO key shows: one of the detail components, through the INFO aliases. */

@@ -4,7 +4,6 @@ import {
   isCurrentProgress,
   isFlagOn,
   isOfferedDecision,
-  isServerRelativePath,
   modelVariable,
   parseDecisionList,
   parseVariableNames,
@@ -186,26 +185,5 @@ describe('readFlowTodo', () => {
     ],
   ] as const)('reads %s', (_, screen, todo, expected) => {
     expect(readFlowTodo(todo, screen)).toEqual(expected)
-  })
-})
-
-describe('isServerRelativePath', () => {
-  it.each([
-    ['/oa/applyLeave/complete', true],
-    ['/platform/flowEngine/starts?type=leave', true],
-    ['oa/applyLeave/complete', false],
-    ['//evil.example/steal', false],
-    ['/oa//complete', false],
-    ['https://evil.example/x', false],
-    ['javascript:alert(1)', false],
-    ['/oa/../platform/user/delete', false],
-    ['/oa/%2e%2e/platform', false],
-    ['/\\evil.example', false],
-    ['/oa/complete#x', false],
-    ['/oa/ complete', false],
-    ['', false],
-    [undefined, false],
-  ])('accepts %j: %s', (path, expected) => {
-    expect(isServerRelativePath(path)).toBe(expected)
   })
 })

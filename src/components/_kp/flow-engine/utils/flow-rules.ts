@@ -168,14 +168,3 @@ export function readFlowTodo(todo: FlowTodo | null | undefined, screen: FlowScre
     processName: pick(fields.processName),
   }
 }
-
-const SAFE_PATH = /^\/(?!\/)[A-Za-z0-9\-._~/]*(\?[A-Za-z0-9\-._~=&,]*)?$/
-
-/**
- * Whether a path named by the server (`commitApi`, `backCommitApi`, `variableApi`) may be requested:
- * one leading "/", no scheme, no "//", no "..", no escapes or backslashes that a URL parser would fold.
- */
-export function isServerRelativePath(path: unknown): path is string {
-  if (typeof path !== 'string' || !SAFE_PATH.test(path)) return false
-  return !path.includes('//') && !path.includes('..')
-}

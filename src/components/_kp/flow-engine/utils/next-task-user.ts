@@ -9,9 +9,8 @@ import { getPlatformGroupItemList, postPlatformGroupItemIds } from '@/api/group-
 import { getPlatformUserFindUserInfoList, getPlatformUserGet, postPlatformUserIds } from '@/api/user'
 import type { UserQuery } from '@/api/types'
 import { getUser } from '@/utils/configUtil'
-import { http } from '@/utils/http'
+import { http, isServerRelativePath } from '@/utils/http'
 import { objRemoveNull } from '@/utils/method'
-import { isServerRelativePath } from './flow-rules'
 import type { CandidateActor, NodeAuthConfig } from './flow-types'
 
 export const RULE_INVALID = 'nextNodeAuthConfig.rule invalid'

@@ -15,8 +15,8 @@ import {
   resetCheckedSources,
   type UpdateRecord,
 } from './app-update'
-import { transport } from './http'
-import { readStore, writeStore } from './storage'
+import { transport } from '@/utils/http'
+import { readStore, writeStore } from '@/utils/storage'
 
 vi.mock('@/platform/notice', () => ({
   showToast: vi.fn(),

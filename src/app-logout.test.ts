@@ -6,9 +6,9 @@ import type { LoginResult } from '@/api/types'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { clearNotices, getClientId } from '@/platform/push'
 import { registerScreen } from '@/platform/screens'
-import { transport } from './http'
-import { logout } from './logout'
-import { readStore, writeStore } from './storage'
+import { transport } from '@/utils/http'
+import { logout } from './app-logout'
+import { readStore, writeStore } from '@/utils/storage'
 
 vi.mock('@/platform/notice', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/push', async (importOriginal) => ({

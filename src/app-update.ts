@@ -8,8 +8,8 @@ import { reLaunch } from '@/platform/navigation'
 import { showModal } from '@/platform/notice'
 import { getAppProperties, installPackage, removeSavedFile, restart } from '@/platform/runtime'
 import { getSystemInfo } from '@/platform/system-info'
-import { createDownloadAppUrl, getAppDownloadIP, getIP } from './configUtil'
-import { readStore, removeStore, writeStore, type PendingUpdate } from './storage'
+import { createDownloadAppUrl, getAppDownloadIP, getIP } from '@/utils/configUtil'
+import { readStore, removeStore, writeStore, type PendingUpdate } from '@/utils/storage'
 
 /** What the launch does after the pending update has been handled. */
 export type PendingUpdateOutcome = 'check' | 'restart' | 'none'

@@ -5,9 +5,9 @@
 import { clientReBindUser } from '@/api/user'
 import { reLaunch } from '@/platform/navigation'
 import { clearNotices, getClientId } from '@/platform/push'
-import { getUser } from './configUtil'
-import { LOGIN_URL } from './http'
-import { getToken, removeStore } from './storage'
+import { getUser } from '@/utils/configUtil'
+import { LOGIN_URL } from '@/utils/http'
+import { getToken, removeStore } from '@/utils/storage'
 
 export interface LogoutOptions {
   /**
