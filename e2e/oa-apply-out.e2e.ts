@@ -49,6 +49,7 @@ async function pickNow(page: Page, name: string) {
   const confirm = page.locator('.van-popup:visible .van-picker__confirm')
   await confirm.tap()
   await expect.poll(() => field(page, name).locator('.kp-date-time-picker input').inputValue()).not.toBe('')
+  await expect.poll(() => page.locator('.van-popup:visible').count()).toBe(0)
 }
 
 /** Taps "提交", checks where the step goes and confirms; the list comes back. */
@@ -95,7 +96,10 @@ describe('going-out applications', () => {
       .poll(() => page.locator('.van-dialog:visible .van-dialog__message').innerText())
       .toBe('请填写工作移交情况！')
     await page.locator('.van-dialog:visible').getByText('知道了', { exact: true }).tap()
+    // The form stays for corrections: the dialog is closed, the field filled and 提交 tapped again.
+    await dialog(page).locator('.van-dialog__cancel').tap()
     await field(page, 'jobTransfer').locator('input').fill('值班电话已转接')
+    await expect.poll(() => dialog(page).isVisible()).toBe(false)
     await screenshot(page, 'oa-apply-out-save')
     await submitTo(page, '部门审批', '赵六')
     const [start] = await received('/platform/flowEngine/starts')
@@ -120,20 +124,21 @@ describe('going-out applications', () => {
     await expectRoute(page, 'pages/flow/flow-engine/handle')
     await pickNow(page, 'writeOffTime')
     await field(page, 'jobCompleteNote').locator('input').fill('已完成回访')
+    await activeScreen(page).locator('.module-oa-apply-out-complete').scrollIntoViewIfNeeded()
     await screenshot(page, 'oa-apply-out-complete')
     await activeScreen(page).locator('[data-test="submit"]').tap()
     await dialog(page).locator('.van-dialog__confirm').tap()
     await expectRoute(page, LIST_ROUTE)
 
-    // It has ended; its detail shows the write-off.
+    // It has ended; its detail (under the track) shows the write-off.
     await chooseTab(page, '我提交的')
     const ended = await listRowWithText(page, '结束')
     await ended.tap()
     await expectRoute(page, 'pages/flow/flow-engine/look')
-    await activeScreen(page).locator('.van-tab').filter({ hasText: '流程信息' }).tap()
     const detail = activeScreen(page).locator('.module-oa-apply-out-detail')
     await expect.poll(() => detail.innerText()).toContain('已完成回访')
     expect(await detail.innerText()).toContain(title)
+    await detail.scrollIntoViewIfNeeded()
     await screenshot(page, 'oa-apply-out-detail')
   })
 
@@ -180,6 +185,7 @@ describe('going-out applications', () => {
     await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
     await expect.poll(() => toastText(page)).toBe('删除成功')
     expect((await received('/oa/applyOut/delete'))[0]!.body).toEqual({ id: task.id })
-    await expect.poll(() => rows(page).filter({ hasText: '申请人' }).count()).toBe(0)
+    // The list reloads once the notice has gone.
+    await expect.poll(() => rows(page).filter({ hasText: '申请人' }).count(), { timeout: 5000 }).toBe(0)
   })
 })
