@@ -6,6 +6,21 @@ import type { FieldEntry, FieldGroups } from '@/api/code/types'
 import { showModal } from '@/platform/notice'
 import { DATE_TIME_FORMAT, formatDate, type DateInput } from '@/utils/date'
 
+/**
+ * Loads the stored record of the key into `target` when there is a key; an empty reply gives an
+ * empty record, and a failed request (the HTTP client has told why) leaves `target` as it is.
+ */
+export function loadRecordInto<R extends object>(
+  request: (id: string) => Promise<R>,
+  businessKey: string | undefined,
+  target: { value: R | null },
+): void {
+  if (!businessKey) return
+  request(businessKey)
+    .then((loaded) => (target.value = loaded ?? ({} as R)))
+    .catch(() => undefined)
+}
+
 /** Absent, null or empty text. */
 export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === ''
