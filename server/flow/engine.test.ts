@@ -287,6 +287,12 @@ describe('evalExpr', () => {
     ["${flag == 'true' ? 'a' : 'b'}", { flag: 'false' }, 'b'],
     ["${flag == 'true' ? 'a' : 'b'}", {}, 'b'],
     ["${ days != '1' ? 'long' : 'short' }", { days: '3' }, 'long'],
+    ["${days > '1' ? 'long' : 'short'}", { days: '1.5' }, 'long'],
+    ["${days > '1' ? 'long' : 'short'}", { days: '1' }, 'short'],
+    ["${days >= '1' ? 'long' : 'short'}", { days: '1' }, 'long'],
+    ["${days < '1' ? 'short' : 'long'}", { days: '0.5' }, 'short'],
+    ["${days <= '1' ? 'short' : 'long'}", { days: '' }, 'long'],
+    ["${days > '1' ? 'long' : 'short'}", { days: 'true' }, 'short'],
   ])('evaluates %s over %j to %s', (expr, variables, node) => {
     expect(evalExpr(expr, variables)).toBe(node)
   })

@@ -300,15 +300,26 @@ export function isEndNode(node: NodeConfig): boolean {
   return node.end === true || node.taskType === 'End'
 }
 
-const EXPR = /^\$\{\s*(\w+)\s*(==|!=)\s*'([^']*)'\s*\?\s*'([^']*)'\s*:\s*'([^']*)'\s*\}$/
+const EXPR = /^\$\{\s*(\w+)\s*(==|!=|>=|<=|>|<)\s*'([^']*)'\s*\?\s*'([^']*)'\s*:\s*'([^']*)'\s*\}$/
+
+function compare(actual: string, operator: string, wanted: string): boolean {
+  if (operator === '==') return actual === wanted
+  if (operator === '!=') return actual !== wanted
+  // An order needs two numbers; a missing or non-numeric value fails every order.
+  const [a, b] = [Number(actual), Number(wanted)]
+  if (actual.trim() === '' || Number.isNaN(a) || Number.isNaN(b)) return false
+  if (operator === '>') return a > b
+  if (operator === '>=') return a >= b
+  if (operator === '<') return a < b
+  return a <= b
+}
 
 /** Evaluates a branch expression; only the one comparison form is understood, nothing is run. */
 export function evalExpr(expr: string, variables: Record<string, string>): string {
   const match = EXPR.exec(expr.trim())
   if (!match) throw new Refusal('流程条件配置有误')
   const [, name, operator, value, whenTrue, whenFalse] = match
-  const equal = String(variables[name] ?? '') === value
-  return (operator === '==') === equal ? whenTrue : whenFalse
+  return compare(String(variables[name] ?? ''), operator, value) ? whenTrue : whenFalse
 }
 
 /**
@@ -821,4 +832,28 @@ function recall(
   // The entry keeps who the task was assigned to, so that a restart can send it back to them.
   for (const task of open) closeTask(env, task, comment || '召回', task.actorIds.join(','))
   createTasks(env, order, restart, { ids: [order.creator], type: 'u' })
+}
+
+/**
+ * Withdraws an application that stands at its initiator's step: the order goes with all its tasks,
+ * history, copies and instructions. Only one who may handle that step may do it.
+ */
+export function discardOrder(env: EngineEnv, orderId: string): void {
+  transaction(env.state, () => {
+    const order = orderOf(env.state, orderId)
+    const tasks = openTasksOfOrder(env.state, order.id)
+    const first = restartNodeOf(env.model, order.processKey)
+    if (
+      order.state !== 'running' ||
+      tasks.length === 0 ||
+      tasks.some((task) => task.taskNode !== first.taskNode)
+    )
+      throw new Refusal('只能删除处于申请人步骤的申请')
+    if (!tasks.some((task) => isActorOf(env.me, task))) throw forbidden(NOT_ACTOR_MSG)
+    for (const key of STATE_KEYS) {
+      const rows = env.state[key] as { id: string; orderId?: string }[]
+      const kept = rows.filter((row) => (key === 'orders' ? row.id !== order.id : row.orderId !== order.id))
+      rows.splice(0, rows.length, ...kept)
+    }
+  })
 }
