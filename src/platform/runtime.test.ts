@@ -56,7 +56,7 @@ describe('installPackage', () => {
   it('forgets a removed package in the file store too', async () => {
     const path = await savedPackage('staff-1.1.32.apk')
     await flushFileStore()
-    removeSavedFile(path)
+    await removeSavedFile(path)
     vi.resetModules()
     const restarted = await import('./runtime')
     await expect(restarted.installPackage(path)).rejects.toThrow('安装包不存在')
@@ -69,8 +69,8 @@ describe('installPackage', () => {
 
   it('removes a saved file, and accepts a path that is unknown', async () => {
     const path = await savedPackage('x.apk')
-    removeSavedFile(path)
+    await removeSavedFile(path)
     expect(getSavedFile(path)).toBeUndefined()
-    expect(() => removeSavedFile('saved/404/none.wgt')).not.toThrow()
+    await expect(removeSavedFile('saved/404/none.wgt')).resolves.toBeUndefined()
   })
 })

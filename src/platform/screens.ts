@@ -4,7 +4,6 @@
  */
 import type { Component } from 'vue'
 import { platformSetup } from './app-config'
-import PlaceholderScreen from './PlaceholderScreen.vue'
 
 type Loader = () => Promise<Component>
 
@@ -23,7 +22,8 @@ export async function loadScreen(route: string): Promise<Component> {
   const known = loaded.get(route)
   if (known) return known
   const load = loaderOf(route)
-  if (!load) return PlaceholderScreen
+  // Loaded on first use: built screens never need it.
+  if (!load) return (await import('./PlaceholderScreen.vue')).default
   const component = await load()
   loaded.set(route, component)
   return component
