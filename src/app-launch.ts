@@ -216,7 +216,6 @@ export function onLaunch(entry: Promise<unknown> = Promise.resolve()): void {
     .catch((error: unknown) => console.warn('[app-launch] app properties unavailable:', message(error)))
 
   if (keepsLogin()) {
-    void listenToPush()
     setTimeout(updateMsgTabBarBadge, BADGE_DELAY)
     void checkLogin()
   } else {
