@@ -10,12 +10,13 @@ import { on } from '@/platform/events'
 import { whenIdle } from '@/platform/idle'
 import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import { showToast } from '@/platform/notice'
-import { getClientId, startPush } from '@/platform/push'
-import { closeSplashscreen, getAppProperties } from '@/platform/runtime'
+import { getClientId, restartPush, setPushToken, startPush } from '@/platform/push'
+import { closeSplashscreen, getAppProperties, restart } from '@/platform/runtime'
+import { onStoreChangedElsewhere } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system-info'
 import { ipConfig, type ProfileKey, type ServerProfile } from '@/settings'
 import { updateMsgTabBarBadge } from '@/utils/configUtil'
-import { http, HttpError, LOGIN_URL, NETWORK_FAILED } from '@/utils/http'
+import { http, HttpError, LOGIN_URL } from '@/utils/http'
 import { getToken, readStore, writeStore } from '@/utils/storage'
 
 // The update, logout and push-notice code loads when it runs: the login screen draws none of it.
@@ -71,7 +72,7 @@ let pushListeners: Promise<void> | undefined
  * the launch, or after a login), so that the login screen loads none of their code.
  */
 export function listenToPush(): Promise<void> {
-  pushListeners ??= import('@/utils/push-handler')
+  pushListeners ??= import('@/pages/messsage2/push-handler')
     .then(({ handlePush }) => handlePush())
     .catch((error: unknown) => {
       pushListeners = undefined
@@ -98,6 +99,10 @@ export function storeLoginState(state: {
   writeStore('token', state.result.token)
   writeStore('LOGIN_FLAG', true)
   writeStore('AUTO_LOGIN', state.autoLogin)
+  // The notice stream opens with the token of the new login.
+  void restartPush().catch((error: unknown) => {
+    console.warn('[app-launch] push stream not restarted:', message(error))
+  })
   void listenToPush()
 }
 
@@ -147,13 +152,12 @@ async function silentReLogin(): Promise<void> {
     // Runs under the splash screen: no loading indicator.
     result = await login({ password, sectionId, userName, clientId, ...device }, true)
   } catch (error) {
-    // Only a refusal by the server ends the login; without a reply the user stays logged in.
+    // Only a refusal by the server ends the login; without a reply, or with a reply that is no
+    // login, the user stays logged in (the HTTP client or the login has shown its notice).
     if (error instanceof HttpError && error.kind === 'refused') {
       showToast({ title: LOGIN_EXPIRED, icon: 'none' })
       const { logout } = await import('@/app-logout')
       await logout()
-    } else {
-      showToast({ title: NETWORK_FAILED, icon: 'none' })
     }
     return
   }
@@ -206,6 +210,23 @@ export function launchUrl(): string | undefined {
   return keepsLogin() ? undefined : LOGIN_URL
 }
 
+function userIdOf(login: unknown): string {
+  const user: unknown = login && typeof login === 'object' ? (login as { user?: unknown }).user : undefined
+  const id: unknown = user && typeof user === 'object' ? (user as { id?: unknown }).id : undefined
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+}
+
+/**
+ * Another tab of the browser stored the login of another user: this tab starts again as at a
+ * fresh launch, so it shows nothing of the former user while its requests carry the new token.
+ */
+function followLoginOfOtherTabs(): void {
+  onStoreChangedElsewhere('userData', (login, former) => {
+    const id = userIdOf(login)
+    if (id && id !== userIdOf(former)) restart()
+  })
+}
+
 /**
  * The launch sequence, once per app process. `entry` is the opening of the entry screen: the
  * login screen replaces it only once it is up.
@@ -235,6 +256,9 @@ export function onLaunch(entry: Promise<unknown> = Promise.resolve()): void {
       if (outcome === 'check') scheduleVersionCheck(undefined, VERSION_CHECK_DELAY)
     })
     .catch((error: unknown) => console.warn('[app-launch] pending update not handled:', message(error)))
+
+  setPushToken(getToken)
+  followLoginOfOtherTabs()
 
   on('check-update-by-ip', (payload: unknown) => scheduleVersionCheck({ baseUrl: baseUrlOf(payload) }))
 }

@@ -6,7 +6,7 @@ import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { platformSetup, type RouteConfig } from './app-config'
 import { whenIdle } from './idle'
 import { loadScreen } from './screens'
-import { createChannelPair, type PageChannel } from './page-channel'
+import { createChannelPair, type ChannelEvents, type EventMap, type PageChannel } from './page-channel'
 
 export type Query = Record<string, string>
 
@@ -202,12 +202,14 @@ export async function preloadScreens(urls: readonly string[]): Promise<void> {
 }
 
 /** Opens a route on top of the stack. */
-export async function navigateTo(options: NavigateOptions | string): Promise<{ eventChannel: PageChannel }> {
+export async function navigateTo<C extends EventMap<C> = ChannelEvents>(
+  options: NavigateOptions | string,
+): Promise<{ eventChannel: PageChannel<C> }> {
   const { url, events } = typeof options === 'string' ? { url: options, events: undefined } : options
   const { screen, channel } = await createScreen(url, events)
   hideScreen(screenStack.top())
   pushScreen(screen)
-  return { eventChannel: channel }
+  return { eventChannel: channel.as<C>() }
 }
 
 /** Replaces the top screen. */
@@ -257,6 +259,20 @@ export function navigateBack(options: { delta?: number } = {}): void {
   for (const old of stack.splice(stack.length - count, count)) closeScreen(old)
   history.onDepth(stack.length)
   showScreen(screenStack.top())
+}
+
+/**
+ * Closes one screen after something it waited for has arrived: only that screen, and only while
+ * it is open. A screen the user has left already (the back key) closes nothing more.
+ */
+export function closeOwnScreen(screen: Screen): void {
+  const index = stack.indexOf(screen)
+  // Closed already, or the root, which stays.
+  if (index <= 0) return
+  if (index === stack.length - 1) return navigateBack()
+  stack.splice(index, 1)
+  closeScreen(screen)
+  history.onDepth(stack.length)
 }
 
 /** True when a hook of the screen intercepts the back key. */

@@ -4,6 +4,7 @@
  */
 import type { Component } from 'vue'
 import { platformSetup } from './app-config'
+import PlaceholderScreen from './PlaceholderScreen.vue'
 
 type Loader = () => Promise<Component>
 
@@ -22,8 +23,7 @@ export async function loadScreen(route: string): Promise<Component> {
   const known = loaded.get(route)
   if (known) return known
   const load = loaderOf(route)
-  // Loaded on first use: built screens never need it.
-  if (!load) return (await import('./PlaceholderScreen.vue')).default
+  if (!load) return PlaceholderScreen
   const component = await load()
   loaded.set(route, component)
   return component
