@@ -54,7 +54,7 @@ function parseOptions(argv: string[]): Options {
 /** Start-ups and form renders are short: each run takes several, the app's and the reference's in turn. */
 const SAMPLES_PER_RUN = 3
 /** Lighthouse audits of the login screen and of the reference page, in turn. */
-const LIGHTHOUSE_RUNS = 3
+const LIGHTHOUSE_RUNS = 5
 
 interface Pair<T> {
   app: T
