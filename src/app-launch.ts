@@ -103,7 +103,8 @@ export function storeLoginState(state: {
   void restartPush().catch((error: unknown) => {
     console.warn('[app-launch] push stream not restarted:', message(error))
   })
-  void listenToPush()
+  // In idle time: the requests of the screen that opens on the login go first.
+  void whenIdle().then(listenToPush)
 }
 
 /** Fetches and stores the section's site variables; a failure keeps the earlier value. */
