@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import appVersion from './app-version.ts'
 import assmWork from './assm-work.ts'
 import basisUser from './basis-user.ts'
+import commonBasis from './common-basis.ts'
 import department from './department.ts'
 import dict from './dict.ts'
 import file from './file.ts'
@@ -13,11 +14,14 @@ import flowModel from './flow-model.ts'
 import generalApproval from './general-approval.ts'
 import group from './group.ts'
 import groupItem from './group-item.ts'
+import market from './market.ts'
 import meta from './meta.ts'
 import metaRecord from './meta-record.ts'
 import msg from './msg.ts'
 import oa from './oa.ts'
+import projectData from './project-data.ts'
 import role from './role.ts'
+import saleCustomer from './sale-customer.ts'
 import siteVariable from './site-variable.ts'
 import user from './user.ts'
 
@@ -41,5 +45,9 @@ export const apiAreas: FastifyPluginAsync[] = [
   oa,
   generalApproval,
   assmWork,
+  commonBasis,
+  projectData,
+  market,
+  saleCustomer,
   msg,
 ]
