@@ -15,13 +15,8 @@ import { loadScreen } from './platform/screens'
 import { appConfig, findRoute, tabBar } from './pages'
 import { screenFiles } from './screen-files'
 import { settings } from './settings'
-import { DATE_TIME_FORMAT, formatDate, type DateInput } from './utils/date'
 
 declare module 'vue' {
-  interface ComponentCustomProperties {
-    /** A date as text, "YYYY-MM-DD HH:mm:ss" by default; "" for an empty value. */
-    $date: (value: DateInput, format?: string) => string
-  }
   interface GlobalComponents {
     KpUniCard: typeof KpUniCard
     KpUniListItem: typeof KpUniListItem
@@ -38,7 +33,8 @@ app.component(
   'KpUniListItem',
   defineAsyncComponent(() => import('./components/_kp/curd/KpUniListItem.vue')),
 )
-app.config.globalProperties.$date = (value: DateInput, format = DATE_TIME_FORMAT) => formatDate(value, format)
+// Dates are formatted with `formatDate` of utils/date where drawn: no global helper ships the date
+// library with the first screen.
 
 // The first screen's code loads while the credential store opens.
 loadScreen(launchUrl()?.slice(1) ?? appConfig.entry).catch(() => {
