@@ -177,8 +177,6 @@ function applyProfile(versionName: string): void {
   const profile = ipConfig()[profileKeyFor(versionName)]
   void setConfig(profile)
   void whenIdle()
-    // With a login in place, notices reach their listeners from the stream's first message on.
-    .then(() => (keepsLogin() ? listenToPush() : undefined))
     .then(() => startPush(profile.ip))
     .catch((error: unknown) => {
       console.warn('[app-launch] push stream not started:', message(error))
@@ -238,6 +236,7 @@ export function onLaunch(entry: Promise<unknown> = Promise.resolve()): void {
     .catch((error: unknown) => console.warn('[app-launch] app properties unavailable:', message(error)))
 
   if (keepsLogin()) {
+    void whenIdle().then(listenToPush)
     setTimeout(updateMsgTabBarBadge, BADGE_DELAY)
     void checkLogin()
   } else {
@@ -249,9 +248,7 @@ export function onLaunch(entry: Promise<unknown> = Promise.resolve()): void {
 
   setTimeout(closeSplashscreen, SPLASH_DELAY)
 
-  // After the first screen is drawn: its code is not needed to draw it.
-  whenIdle()
-    .then(appUpdate)
+  appUpdate()
     .then(({ handlePendingUpdate }) => handlePendingUpdate())
     .then((outcome) => {
       if (outcome === 'check') scheduleVersionCheck(undefined, VERSION_CHECK_DELAY)
