@@ -385,33 +385,3 @@ export function screenQuery(page: Page): Promise<Record<string, string> | null> 
 export async function sendToScreen(page: Page, event: string, payload: unknown): Promise<void> {
   if (!(await onTopScreen(page, [event, payload]))) throw new Error('no screen on top')
 }
-
-/** A JSON request of the user of the token: GET with the data as query keys, POST as its body. */
-export async function call<T>(
-  token: string,
-  method: 'GET' | 'POST',
-  path: string,
-  data: Record<string, unknown>,
-): Promise<T> {
-  const url = new URL(path.replace(/^\//, ''), baseUrl())
-  if (method === 'GET')
-    for (const [key, value] of Object.entries(data)) url.searchParams.set(key, String(value))
-  const response = await fetch(url, {
-    method,
-    headers: { token, ...(method === 'POST' ? { 'content-type': 'application/json;charset=UTF-8' } : {}) },
-    body: method === 'POST' ? JSON.stringify(data) : undefined,
-  })
-  const envelope = (await response.json()) as Envelope<T>
-  if (envelope.errorCode !== 10000) throw new Error(`${path} refused: ${envelope.msg}`)
-  return envelope.data
-}
-
-/** The token of a fresh login of the user. */
-export async function tokenOf(userName: string, password: string): Promise<string> {
-  const response = await fetch(new URL('platform/user/loginAppVerify', baseUrl()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: new URLSearchParams({ userName, password: encryptByDES(password), sectionId: defaultSectionId() }),
-  })
-  return ((await response.json()) as Envelope<LoginResult>).data.token
-}
