@@ -92,11 +92,5 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // Still take screen code until the push handler and the instruction lists move onto the shared
-    // list-screen and workflow-opener modules; drop this block then.
-    files: ['src/utils/push-handler.ts', 'src/composables/use-instruct-list.ts'],
-    rules: { 'boundaries/dependencies': 'off' },
-  },
   prettier,
 )

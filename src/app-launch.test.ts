@@ -13,7 +13,7 @@ import { tabBadges } from '@/platform/tab-bar'
 import { ipConfig } from '@/settings'
 import { checkVersionClick, handlePendingUpdate } from '@/app-update'
 import { http, LOGIN_URL, NETWORK_FAILED, transport } from '@/utils/http'
-import { handlePush } from '@/utils/push-handler'
+import { handlePush } from '@/pages/messsage2/push-handler'
 import { readStore, writeStore } from '@/utils/storage'
 import {
   checkLogin,
@@ -40,7 +40,7 @@ vi.mock('@/app-update', () => ({
   handlePendingUpdate: vi.fn(),
   checkVersionClick: vi.fn(async () => {}),
 }))
-vi.mock('@/utils/push-handler', () => ({ handlePush: vi.fn() }))
+vi.mock('@/pages/messsage2/push-handler', () => ({ handlePush: vi.fn() }))
 
 interface Sent {
   path: string

@@ -18,7 +18,7 @@ import { checkVersionClick, handlePendingUpdate } from '@/app-update'
 import { updateMsgTabBarBadge } from '@/utils/configUtil'
 import { http, HttpError, LOGIN_URL, NETWORK_FAILED } from '@/utils/http'
 import { logout } from '@/app-logout'
-import { handlePush } from '@/utils/push-handler'
+import { handlePush } from '@/pages/messsage2/push-handler'
 import { getToken, readStore, writeStore } from '@/utils/storage'
 
 export const BADGE_DELAY = 100

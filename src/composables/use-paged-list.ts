@@ -6,7 +6,6 @@
  */
 import { nextTick, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useScreenDrawn } from '@/platform/lifecycle'
-import { getCurrentPages } from '@/platform/navigation'
 
 export interface PageReply<T> {
   rows?: T[] | null
@@ -143,17 +142,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   })
 
   return { rows, loading, finished, failed, refreshing, reload, refresh, loadNext, pullDown }
-}
-
-/**
- * Hands a search screen's criteria to the screen right below it in the stack, as its whole
- * `searchData`; the list reloads because its criteria changed. False when there is no such screen.
- */
-export function replaceOpenerSearchData(criteria: Record<string, unknown>): boolean {
-  const opener = getCurrentPages().at(-2)?.vm
-  if (!opener || !('searchData' in opener)) return false
-  opener.searchData = { ...criteria }
-  return true
 }
 
 /** Criteria handed over as JSON text in a query key; anything but a JSON record gives null. */

@@ -8,7 +8,7 @@ import {
   type InjectionKey,
 } from 'vue'
 import type { NavButtonTap, Query, Screen } from './navigation'
-import type { PageChannel } from './page-channel'
+import type { ChannelEvents, EventMap, PageChannel } from './page-channel'
 
 export const screenKey: InjectionKey<Screen> = Symbol('screen')
 /** Resolves once the screen's first frame has been drawn. */
@@ -58,7 +58,7 @@ export function onBackPress(fn: () => boolean): void {
   useScreen().hooks.backPress.push(() => (scope ? scope.run(fn) : fn()) === true)
 }
 
-/** The channel to the screen that opened this one. */
-export function getOpenerEventChannel(): PageChannel {
-  return useScreen().openerChannel
+/** The channel to the screen that opened this one, under the contract the two share. */
+export function getOpenerEventChannel<C extends EventMap<C> = ChannelEvents>(): PageChannel<C> {
+  return useScreen().openerChannel.as<C>()
 }

@@ -6,7 +6,7 @@ import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { platformSetup, type RouteConfig } from './app-config'
 import { whenIdle } from './idle'
 import { loadScreen } from './screens'
-import { createChannelPair, type PageChannel } from './page-channel'
+import { createChannelPair, type ChannelEvents, type EventMap, type PageChannel } from './page-channel'
 
 export type Query = Record<string, string>
 
@@ -202,12 +202,14 @@ export async function preloadScreens(urls: readonly string[]): Promise<void> {
 }
 
 /** Opens a route on top of the stack. */
-export async function navigateTo(options: NavigateOptions | string): Promise<{ eventChannel: PageChannel }> {
+export async function navigateTo<C extends EventMap<C> = ChannelEvents>(
+  options: NavigateOptions | string,
+): Promise<{ eventChannel: PageChannel<C> }> {
   const { url, events } = typeof options === 'string' ? { url: options, events: undefined } : options
   const { screen, channel } = await createScreen(url, events)
   hideScreen(screenStack.top())
   pushScreen(screen)
-  return { eventChannel: channel }
+  return { eventChannel: channel.as<C>() }
 }
 
 /** Replaces the top screen. */

@@ -2,8 +2,19 @@
  * Page channel between a screen and the screen it opened. Each side emits to the other;
  * an event emitted before the other side listens is kept and delivered when it does.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each event's listeners take that event's own arguments
-type Listener = (...args: any[]) => void
+
+/**
+ * The events of a channel, each name with the arguments it carries. A screen and its openers
+ * share one such map as their contract (`PageChannel<FlowScreenChannel>`); without one, any name
+ * carries unknown arguments.
+ */
+export type ChannelEvents = Record<string, unknown[]>
+
+/** The constraint of an event map: every name carries a list of arguments. */
+export type EventMap<E> = { [N in keyof E]: unknown[] }
+
+// Stored listeners are called with the arguments their event carries.
+type Listener = (...args: never) => void
 
 class ChannelSide {
   private listeners = new Map<string, { fn: Listener; once: boolean }[]>()
@@ -19,7 +30,7 @@ class ChannelSide {
     }
     for (const entry of [...list]) {
       if (entry.once) this.remove(name, entry.fn)
-      entry.fn(...args)
+      ;(entry.fn as (...payload: unknown[]) => void)(...args)
     }
   }
 
@@ -49,27 +60,32 @@ class ChannelSide {
   }
 }
 
-export class PageChannel {
+export class PageChannel<E extends EventMap<E> = ChannelEvents> {
   constructor(
     private readonly own: ChannelSide,
     private readonly other: ChannelSide,
   ) {}
 
   /** Sends to the other side. */
-  emit(name: string, ...args: unknown[]): void {
+  emit<N extends keyof E & string>(name: N, ...args: E[N]): void {
     this.other.deliver(name, args)
   }
 
-  on(name: string, fn: Listener): void {
-    this.own.add(name, fn, false)
+  on<N extends keyof E & string>(name: N, fn: (...args: E[N]) => void): void {
+    this.own.add(name, fn as Listener, false)
   }
 
-  once(name: string, fn: Listener): void {
-    this.own.add(name, fn, true)
+  once<N extends keyof E & string>(name: N, fn: (...args: E[N]) => void): void {
+    this.own.add(name, fn as Listener, true)
   }
 
-  off(name: string, fn?: Listener): void {
-    this.own.remove(name, fn)
+  off<N extends keyof E & string>(name: N, fn?: (...args: E[N]) => void): void {
+    this.own.remove(name, fn as Listener | undefined)
+  }
+
+  /** The same channel under the contract of the screens at its two ends. */
+  as<C extends EventMap<C>>(): PageChannel<C> {
+    return this as unknown as PageChannel<C>
   }
 
   close(): void {

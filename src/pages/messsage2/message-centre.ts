@@ -2,11 +2,13 @@
  * Rules of the pushed notices: the stored list of a user, the rows and day groups of the message
  * centre, and what a tapped notice or row opens. No store, screen or request here.
  */
+import { HANDLE_ROUTE, LOOK_ROUTE } from '@/components/_kp/flow-engine/flow-screens'
 import type { FlowTodo } from '@/components/_kp/flow-engine/utils/flow-types'
 import { dayjs, type Dayjs } from '@/utils/date'
 import type { StoredMessage } from '@/utils/storage'
 
 export type { StoredMessage }
+export { HANDLE_ROUTE, LOOK_ROUTE }
 
 export const MSG_TYPE = {
   taskCreated: 'flowTaskCreated',
@@ -27,8 +29,6 @@ export const EMPTY_TEXT = '暂无消息'
 /** The newest entries kept per user. */
 export const MESSAGE_LIMIT = 500
 
-export const HANDLE_ROUTE = '/pages/flow/flow-engine/handle'
-export const LOOK_ROUTE = '/pages/flow/flow-engine/look'
 export const CLOCK_IN_ROUTE = '/pages/attendance/works/index'
 export const REPORT_ROUTE = '/pages/assm/report/index'
 export const INSTRUCT_TASKS_ROUTE = '/pages/platform/flowInstructRunTask/index'

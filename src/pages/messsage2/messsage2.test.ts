@@ -1,14 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  logIn,
-  Refuse,
-  sentTo,
-  serve,
-  TEST_USER,
-  type SentRequest,
-} from '@/components/flow-lists/list-test-server'
+import { logIn, Refuse, sentTo, serve, TEST_USER, type SentRequest } from '@/test/list-test-server'
 import { emit } from '@/platform/events'
 import { getOpenerEventChannel } from '@/platform/lifecycle'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'

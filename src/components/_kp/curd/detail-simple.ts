@@ -3,6 +3,9 @@ import { cloneDeep } from 'es-toolkit'
 import type { FieldEntry, FieldGroups, FieldValue } from '@/api/code/types'
 import { bigFileUrl, fileDownloadUrl } from '@/utils/file-url'
 
+/** The channel contract of the read-only detail screen of field groups (`pages/common/metaDetail`). */
+export type MetaDetailChannel = { acceptMetaEnsoluse: [groups: FieldGroups | null | undefined] }
+
 export interface DetailLayoutConfig {
   /** Show the title of a group that is shown alone. */
   showTitleWhenGroupAlone?: boolean

@@ -1,5 +1,4 @@
 /** The upload screen and its answer to the attachment control that opened it. */
-import type { GlobalEventName } from '@/platform/events'
 import type { StoredFile } from './upload'
 
 export const UPLOAD_SCREEN_ROUTE = '/pages/common/uploadFileNew'
@@ -16,9 +15,18 @@ export interface UploadFileResult {
   nodes: UploadedFileNode[]
 }
 
+export type UploadAnswerEvent = `kp-uni-upload-file-result${number}`
+
+declare module '@/platform/events' {
+  interface GlobalEvents {
+    /** The upload screen's answer to the control of one opening. */
+    [name: UploadAnswerEvent]: [answer: UploadFileResult]
+  }
+}
+
 /** The answer event of one opening: the number is drawn by the control. */
-export function uploadAnswerEvent(uid: number | string): GlobalEventName {
-  return `kp-uni-upload-file-result${uid}` as GlobalEventName
+export function uploadAnswerEvent(uid: number | string): UploadAnswerEvent {
+  return `kp-uni-upload-file-result${uid}` as UploadAnswerEvent
 }
 
 export function uploadedText(count: number): string {

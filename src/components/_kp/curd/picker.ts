@@ -3,7 +3,7 @@
  * which a control hands a pick to its host, and the wait for the answer of a picker screen.
  */
 import { cloneDeep } from 'es-toolkit'
-import { on, type GlobalEventName } from '@/platform/events'
+import { on, type GlobalEventName, type GlobalEvents } from '@/platform/events'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import type { PageChannel } from '@/platform/page-channel'
 
@@ -17,12 +17,25 @@ export interface PageSelectResult<T = Record<string, unknown>> {
   node: T[]
 }
 
+declare module '@/platform/events' {
+  interface GlobalEvents {
+    /** A picker screen's answer to the control that opened it. */
+    'kp-uni-page-select-result': [result: PageSelectResult]
+  }
+}
+
 /** Inputs every picker body accepts, besides those of the host's `popUpProps`. */
 export interface PickerBodyProps {
   value?: string
   echo?: string
   multiple?: boolean
 }
+
+/** What a picker screen is handed when it opens: the control's inputs and its `pageRouteProps`. */
+export type PickerScreenPayload = PickerBodyProps & Record<string, unknown>
+
+/** The channel contract between a picker screen and the control that opened it. */
+export type PickerScreenChannel = { acceptDataFromOpenerPage: [payload: PickerScreenPayload] }
 
 /** What a picker body exposes (defineExpose): the current choice, at once. */
 export interface PickerBody {
@@ -59,7 +72,7 @@ export function emitPick(
 
 export interface ScreenAnswerWait {
   /** The channel to the opened screen. */
-  eventChannel: PageChannel
+  eventChannel: PageChannel<PickerScreenChannel>
   /** Ends the wait without an answer. */
   stop(): void
 }
@@ -68,17 +81,17 @@ export interface ScreenAnswerWait {
  * Opens a screen and waits for one global answer event from it. Only an answer sent while that
  * screen is on top counts, and the wait ends when it closes, with or without an answer.
  */
-export async function openForAnswer<T>(
+export async function openForAnswer<N extends GlobalEventName>(
   url: string,
-  eventName: GlobalEventName,
-  onAnswer: (answer: T) => void,
+  eventName: N,
+  onAnswer: (...answer: GlobalEvents[N]) => void,
 ): Promise<ScreenAnswerWait> {
-  const { eventChannel } = await navigateTo({ url })
+  const { eventChannel } = await navigateTo<PickerScreenChannel>({ url })
   const opened = getCurrentPages().at(-1)
-  const remove = on(eventName, (answer: T) => {
+  const remove = on(eventName, (...answer: GlobalEvents[N]) => {
     if (getCurrentPages().at(-1) !== opened) return
     remove()
-    onAnswer(answer)
+    onAnswer(...answer)
   })
   opened?.hooks.unload.push(remove)
   return { eventChannel, stop: remove }

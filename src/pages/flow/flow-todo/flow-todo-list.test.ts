@@ -3,7 +3,6 @@ import type { FlowTodo } from '@/components/_kp/flow-engine/utils/flow-types'
 import {
   addedComment,
   canRecall,
-  hasCriteria,
   isSaved,
   pageFields,
   recallModel,
@@ -238,17 +237,5 @@ describe('category tabs', () => {
       { categoryId: 7, categoryName: '人事', count: 1 },
     ])
     expect(later.map((tab) => tab.badge)).toEqual([4, 1, undefined])
-  })
-})
-
-describe('hasCriteria', () => {
-  it.each([
-    [{}, false],
-    [{ processName: '' }, false],
-    [{ processName: null }, false],
-    [{ processKey: 'oa_apply_leave' }, true],
-    [{ flag: 0 }, true],
-  ])('%j: %s', (criteria, shown) => {
-    expect(hasCriteria(criteria)).toBe(shown)
   })
 })

@@ -10,13 +10,12 @@ import type {
 import type { AddedCommentFields } from '@/api/flow-run-task-comment'
 import { formatDate } from '@/utils/date'
 import { PAGE_SIZE } from '@/composables/use-paged-list'
+import type { Criteria } from '@/composables/list-criteria'
 
 export const FLOW_PAGE_TYPES: readonly FlowPageType[] = ['TODO', 'DONE', 'STARTED', 'GETED']
 
 export const TODO_AUTH_CODE = 'LOOK_bussManageTodo'
 export const TODO_TYPE = 'ALL,APP'
-
-export type Criteria = Record<string, unknown>
 
 export function isFlowPageType(kind: unknown): kind is FlowPageType {
   return FLOW_PAGE_TYPES.includes(kind as FlowPageType)
@@ -90,11 +89,6 @@ export function toFlowRow(todo: FlowTodo, index: number, kind: string): FlowList
     todo,
     flowPageType: kind,
   }
-}
-
-/** True while any criterion has a value other than "", null or absent. */
-export function hasCriteria(searchData: Criteria): boolean {
-  return Object.values(searchData).some((value) => value !== undefined && value !== null && value !== '')
 }
 
 export type RowAction = 'handle' | 'look' | 'recall' | 'comment'

@@ -1,14 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  deferred,
-  logIn,
-  Refuse,
-  sentTo,
-  serve,
-  type SentRequest,
-} from '@/components/flow-lists/list-test-server'
+import { deferred, logIn, Refuse, sentTo, serve, type SentRequest } from '@/test/list-test-server'
 import type { FlowTodo } from '@/components/_kp/flow-engine/utils/flow-types'
 import { emit } from '@/platform/events'
 import { getOpenerEventChannel } from '@/platform/lifecycle'

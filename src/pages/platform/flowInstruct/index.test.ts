@@ -1,15 +1,16 @@
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { logIn, sentTo, serve, type SentRequest } from '@/components/flow-lists/list-test-server'
+import { logIn, sentTo, serve, type SentRequest } from '@/test/list-test-server'
 import type { InstructTaskRecord } from '@/components/_kp/flow-engine/utils/flow-types'
 import { emit, on } from '@/platform/events'
 import { getOpenerEventChannel } from '@/platform/lifecycle'
-import { getCurrentPages, reLaunch } from '@/platform/navigation'
+import { getCurrentPages, reLaunch, type Screen } from '@/platform/navigation'
 import { showActionSheet } from '@/platform/notice'
 import ScreenStack from '@/platform/ScreenStack.vue'
 import { registerScreen } from '@/platform/screens'
 import { createRoute } from '@/utils/method'
+import { listCriteriaOf } from '@/composables/list-criteria'
 
 vi.mock('@/platform/notice', async (original) => ({
   ...(await original<typeof import('@/platform/notice')>()),
@@ -52,6 +53,7 @@ async function open(route: string, query: Record<string, string> = {}): Promise<
 }
 
 const top = () => getCurrentPages().at(-1)!
+const criteriaOf = (screen: Screen) => listCriteriaOf(screen)!
 const titles = () =>
   wrapper.findAll('[data-test="list-row"] .kp-uni-list-item__title').map((row) => row.text())
 const fieldsOf = (sent: SentRequest[], path: string) => sentTo(sent, path).map((request) => request.fields)
@@ -165,7 +167,7 @@ describe('instruction search', () => {
     await open('/pages/platform/flowInstruct/index', { menuCode: 'm1' })
     const refreshes = vi.fn()
     on('list-refresh', refreshes)
-    top().vm!.searchData = { taskName: '部门审批', instructOperator: 'u9' }
+    criteriaOf(top()).replace({ taskName: '部门审批', instructOperator: 'u9' })
     await settle()
     expect(wrapper.find('[data-test="reset-criteria"]').exists()).toBe(true)
     await tapSearch()
@@ -180,7 +182,7 @@ describe('instruction search', () => {
     await query.trigger('click')
     await settle()
     expect(top().route).toBe('pages/platform/flowInstruct/index')
-    expect(top().vm!.searchData).toEqual({ processName: '请假' })
+    expect(criteriaOf(top()).get()).toEqual({ processName: '请假' })
     expect(refreshes).toHaveBeenCalledWith({})
     expect(fieldsOf(sent, GIVEN).at(-1)).toEqual({
       pageSize: 20,
@@ -194,14 +196,14 @@ describe('instruction search', () => {
   it('hides the reset button for criteria of 0 or false and empties them on reset', async () => {
     const sent = serve({ [GIVEN]: () => ({ rows: [], hasNext: false }) })
     await open('/pages/platform/flowInstruct/index')
-    top().vm!.searchData = { flag: false, count: 0 }
+    criteriaOf(top()).replace({ flag: false, count: 0 })
     await settle()
     expect(wrapper.find('[data-test="reset-criteria"]').exists()).toBe(false)
-    top().vm!.searchData = { processName: '请假' }
+    criteriaOf(top()).replace({ processName: '请假' })
     await settle()
     await wrapper.find('[data-test="reset-criteria"]').trigger('click')
     await settle()
-    expect(top().vm!.searchData).toEqual({})
+    expect(criteriaOf(top()).get()).toEqual({})
     expect(fieldsOf(sent, GIVEN).at(-1)).not.toHaveProperty('processName')
   })
 })

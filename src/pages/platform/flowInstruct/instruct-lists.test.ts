@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { FieldGroups } from '@/api/code/types'
 import type { InstructTaskRecord } from '@/components/_kp/flow-engine/utils/flow-types'
-import {
-  authCodeOf,
-  haveSearch,
-  INSTRUCT_LISTS,
-  instructQuery,
-  instructRows,
-  prefillSearchForm,
-  type InstructListKind,
-} from './instruct-lists'
+import { pageFieldsOf, type ListContext } from '@/composables/use-list-screen'
+import { INSTRUCT_LISTS, instructRows, instructTab, type InstructListKind } from './instruct-lists'
 
 describe('instruction list queries', () => {
   const criteria = {
@@ -24,8 +16,8 @@ describe('instruction list queries', () => {
     ['flowInstructRunTask', { receiveUserId: 'u1', authCode: 'LOOK_other' }],
     ['flowInstructHisTask', { receiveUserId: 'u1', authCode: 'LOOK_m1' }],
   ])('%s: no criterion overrides a fixed field', (kind, expected) => {
-    const fixed = INSTRUCT_LISTS[kind].fixedFields('u1', 'LOOK_m1')
-    expect(instructQuery(2, criteria, {}, fixed)).toMatchObject({
+    const context: ListContext = { query: {}, menuCode: 'm1', authCode: 'LOOK_m1', userId: 'u1', tab: 0 }
+    expect(pageFieldsOf(instructTab(kind), 2, criteria, context)).toMatchObject({
       pageSize: 20,
       pageNo: 2,
       processName: '请假',
@@ -35,22 +27,6 @@ describe('instruction list queries', () => {
 
   it('sends no authCode of its own from the list of tasks to answer', () => {
     expect(INSTRUCT_LISTS.flowInstructRunTask.fixedFields('u1', 'LOOK_m1')).toEqual({ receiveUserId: 'u1' })
-  })
-
-  it.each([
-    ['m1', 'LOOK_m1'],
-    [undefined, 'LOOK_'],
-  ])('authCode of menu code %s is %s', (menuCode, authCode) => {
-    expect(authCodeOf(menuCode)).toBe(authCode)
-  })
-
-  it.each([
-    [{}, false],
-    [{ a: '', b: null, c: undefined, d: 0, e: false }, false],
-    [{ processName: '请假' }, true],
-    [{ status: 1 }, true],
-  ])('criteria %j set: %s', (criteria, set) => {
-    expect(haveSearch(criteria)).toBe(set)
   })
 })
 
@@ -100,23 +76,5 @@ describe('instructRows', () => {
     const rows = instructRows([...pageOne, ...pageTwo], false)
     expect(rows.map((row) => row.id)).toEqual(['d', 'a', 'b', 'c', 'e'])
     expect(rows.map((row) => row.index)).toEqual([0, 1, 2, 3, 4])
-  })
-})
-
-describe('prefillSearchForm', () => {
-  it('fills id where the entry has one, else fieldValue, and makes every entry editable', () => {
-    const groups: FieldGroups = {
-      基本信息: [
-        { fieldName: 'status', id: '', fieldValue: '', oFlag: 2 },
-        { fieldName: 'processName', fieldValue: '', oFlag: 4 },
-        { fieldName: 'other', fieldValue: 'kept' },
-      ],
-    }
-    prefillSearchForm(groups, { status: '2', processName: '请假' })
-    expect(groups.基本信息).toEqual([
-      { fieldName: 'status', id: '2', fieldValue: '', oFlag: 1 },
-      { fieldName: 'processName', fieldValue: '请假', oFlag: 1 },
-      { fieldName: 'other', fieldValue: 'kept', oFlag: 1 },
-    ])
   })
 })

@@ -5,18 +5,19 @@ import {
   getPlatformFlowInstructRunTaskPage,
 } from '@/api/flow-instruct'
 import type { listRow } from '@/components/_kp/curd/list-row'
-import type { FieldGroups } from '@/api/code/types'
-import type { InstructTaskRecord, PagedRows } from '@/components/_kp/flow-engine/utils/flow-types'
-import { PAGE_SIZE } from '@/composables/use-paged-list'
+import type { InstructTaskRecord } from '@/components/_kp/flow-engine/utils/flow-types'
+import { lookRowAction, openFlowScreen } from '@/components/_kp/flow-engine/flow-screens'
+import type { Criteria } from '@/composables/list-criteria'
+import type { ListRowAction, ListScreenConfig, ListTab } from '@/composables/use-list-screen'
 import { formatDate } from '@/utils/date'
-
-export type Criteria = Record<string, unknown>
 
 export type InstructListKind = 'flowInstruct' | 'flowInstructRunTask' | 'flowInstructHisTask'
 
-export interface InstructListConfig {
-  metaCode: InstructListKind
-  request: (params: Criteria) => Promise<PagedRows<InstructTaskRecord>>
+export const INSTRUCT_SEARCH_ROUTE = '/pages/platform/flowInstruct/search'
+export const FEEDBACK_ROUTE = '/pages/platform/flowInstructRunTask/handle'
+
+interface InstructListKindConfig {
+  request: ListTab<InstructTaskRecord>['request']
   /** The list's own query fields, which no criterion overrides. */
   fixedFields: (userId: string, authCode: string) => Criteria
   /** A row tap opens the look screen, or offers "查看" and "填写反馈". */
@@ -25,23 +26,20 @@ export interface InstructListConfig {
   answered: boolean
 }
 
-export const INSTRUCT_LISTS: Record<InstructListKind, InstructListConfig> = {
+export const INSTRUCT_LISTS: Record<InstructListKind, InstructListKindConfig> = {
   flowInstruct: {
-    metaCode: 'flowInstruct',
     request: getPlatformFlowInstructPage,
     fixedFields: (userId, authCode) => ({ instructOperator: userId, authCode }),
     rowTap: 'look',
     answered: false,
   },
   flowInstructRunTask: {
-    metaCode: 'flowInstructRunTask',
     request: getPlatformFlowInstructRunTaskPage,
     fixedFields: (userId) => ({ receiveUserId: userId }),
     rowTap: 'feedback-sheet',
     answered: false,
   },
   flowInstructHisTask: {
-    metaCode: 'flowInstructHisTask',
     request: getPlatformFlowInstructHisTaskPage,
     fixedFields: (userId, authCode) => ({ receiveUserId: userId, authCode }),
     rowTap: 'look',
@@ -49,26 +47,38 @@ export const INSTRUCT_LISTS: Record<InstructListKind, InstructListConfig> = {
   },
 }
 
-/** The look right of the menu item: "LOOK_" and the menu code. */
-export function authCodeOf(menuCode: string | undefined): string {
-  return `LOOK_${menuCode ?? ''}`
+/** The one tab of an instruction list: its request, with its fixed fields after the criteria. */
+export function instructTab(kind: InstructListKind): ListTab<InstructTaskRecord> {
+  const { request, fixedFields } = INSTRUCT_LISTS[kind]
+  return { request, scope: (context) => fixedFields(context.userId, context.authCode) }
 }
 
-/** Whether a criterion is set: not "", absent, null, 0 or false. */
-export function haveSearch(searchData: Criteria): boolean {
-  return Object.values(searchData).some(
-    (value) => value !== '' && value !== undefined && value !== null && value !== 0 && value !== false,
-  )
+const feedbackAction: ListRowAction<InstructListRow> = {
+  label: '填写反馈',
+  run: (row) => openFlowScreen(FEEDBACK_ROUTE, row),
 }
 
-/** Paging, then the criteria, then `otherParams`, then the list's fixed fields: later ones win. */
-export function instructQuery(
-  pageNo: number,
-  searchData: Criteria,
-  otherParams: Criteria,
-  fixed: Criteria,
-): Criteria {
-  return { pageSize: PAGE_SIZE, pageNo, ...searchData, ...otherParams, ...fixed }
+/** The list screen configuration of an instruction list; its search form is the one of its `metaCode`. */
+export function instructListScreen(
+  kind: InstructListKind,
+): ListScreenConfig<InstructTaskRecord, InstructListRow> {
+  const { rowTap, answered } = INSTRUCT_LISTS[kind]
+  const actions: ListRowAction<InstructListRow>[] =
+    rowTap === 'look' ? [lookRowAction()] : [lookRowAction(), feedbackAction]
+  return {
+    tabs: [instructTab(kind)],
+    order: sortInstructs,
+    toRow: (record, index) => instructRow(record, index, answered),
+    search: {
+      route: INSTRUCT_SEARCH_ROUTE,
+      query: (criteria, context) => ({
+        metaCode: kind,
+        authCode: context.authCode,
+        data: JSON.stringify(criteria),
+      }),
+    },
+    rowActions: () => actions,
+  }
 }
 
 export interface InstructListRow extends listRow<InstructTaskRecord> {
@@ -116,23 +126,4 @@ export function instructRow(record: InstructTaskRecord, index: number, answered:
 /** The rows of the loaded records, in list order. */
 export function instructRows(records: InstructTaskRecord[], answered: boolean): InstructListRow[] {
   return sortInstructs(records).map((record, index) => instructRow(record, index, answered))
-}
-
-/**
- * Prefills the search form with the criteria: an entry with its own `id` takes the value there,
- * any other in `fieldValue`. Every entry becomes editable (`oFlag` 1). Changes the groups in place.
- */
-export function prefillSearchForm(groups: FieldGroups, criteria: Criteria): FieldGroups {
-  for (const list of Object.values(groups)) {
-    if (!Array.isArray(list)) continue
-    for (const entry of list) {
-      const name = entry.fieldName
-      if (name !== undefined && Object.hasOwn(criteria, name)) {
-        if (Object.hasOwn(entry, 'id')) entry.id = criteria[name] as typeof entry.id
-        else entry.fieldValue = criteria[name] as typeof entry.fieldValue
-      }
-      entry.oFlag = 1
-    }
-  }
-  return groups
 }

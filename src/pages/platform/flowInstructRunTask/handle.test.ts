@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { logIn, serve } from '@/components/flow-lists/list-test-server'
+import { logIn, serve } from '@/test/list-test-server'
 import { on } from '@/platform/events'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import ScreenStack from '@/platform/ScreenStack.vue'

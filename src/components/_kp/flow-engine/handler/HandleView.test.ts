@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { logIn, Refuse, sentTo, serve } from '@/components/flow-lists/list-test-server'
+import { logIn, Refuse, sentTo, serve } from '@/test/list-test-server'
 import { showModal } from '@/platform/notice'
 import type { FlowNodeConfig } from '../utils/flow-types'
 import HandleView from './HandleView.vue'

@@ -3,6 +3,7 @@ import { computed, shallowRef } from 'vue'
 import { emit } from '@/platform/events'
 import { getOpenerEventChannel } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/navigation'
+import { FLOW_OPEN_EVENT, type FlowScreenChannel } from '../flow-screens'
 import { readFlowTodo, type FlowScreen } from '../utils/flow-rules'
 import type { FlowOpenPayload, FlowTaskRef } from '../utils/flow-types'
 
@@ -21,9 +22,12 @@ export function flowTaskRefOf(payload: FlowOpenPayload | null | undefined, scree
 /** Waits for `acceptDataFromOpenerPage`; the first payload is kept, later ones change nothing. */
 export function useFlowScreen(screen: FlowScreen) {
   const payload = shallowRef<FlowOpenPayload | null>(null)
-  getOpenerEventChannel().on('acceptDataFromOpenerPage', (data: FlowOpenPayload | null | undefined) => {
-    if (!payload.value) payload.value = data && typeof data === 'object' ? data : { todo: {} }
-  })
+  getOpenerEventChannel<FlowScreenChannel>().on(
+    FLOW_OPEN_EVENT,
+    (data: FlowOpenPayload | null | undefined) => {
+      if (!payload.value) payload.value = data && typeof data === 'object' ? data : { todo: {} }
+    },
+  )
   const processDefKey = computed(() => readFlowTodo(payload.value?.todo, screen).processKey)
   const tasks = computed<FlowTaskRef[]>(() => [flowTaskRefOf(payload.value, screen)])
   return { payload, processDefKey, tasks }

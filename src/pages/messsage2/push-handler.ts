@@ -2,44 +2,32 @@
  * Pushed notices: the receipt and tap listeners, the notice list of each user ("app-msg-data-" +
  * user id), and the screens and requests a notice leads to (shared with the message centre).
  */
-import { cloneDeep } from 'es-toolkit'
+import { getAssmWorkGet } from '@/api/assm-work'
+import { postPlatformMsgRead } from '@/api/platform-msg'
+import { HANDLE_ROUTE, openFlowTask } from '@/components/_kp/flow-engine/flow-screens'
 import type { FlowTodo } from '@/api/flow-types'
 import {
   addMessage,
   asMessageList,
   BROKEN_TEXT,
   CLOCK_IN_ROUTE,
-  HANDLE_ROUTE,
   markRead,
   noticeAction,
   payloadOf,
   taskFromWorkOrder,
   type StoredMessage,
-} from '@/pages/messsage2/message-centre'
+} from './message-centre'
 import { emit } from '@/platform/events'
 import { navigateTo } from '@/platform/navigation'
 import { showToast } from '@/platform/notice'
 import { createLocalNotice, onClick, onReceive, type PushMessage } from '@/platform/push'
-import { getUser, updateMsgTabBarBadge } from './configUtil'
-import { FORM_HEADER, http } from './http'
-import { readStore, writeStore } from './storage'
+import { getUser, updateMsgTabBarBadge } from '@/utils/configUtil'
+import { readStore, writeStore } from '@/utils/storage'
 
 /** A tapped notice is handled this long after the tap. */
 export const TAP_DELAY = 100
 
 type MessageKey = `app-msg-data-${string}`
-
-// ---- Requests ----
-
-/** The work order of an id. */
-export function getAssmWorkGet(fields: { id: string | number }): Promise<Record<string, unknown>> {
-  return http.get<Record<string, unknown>>('/assm/work/get', fields)
-}
-
-/** Marks the server's message read; the reply is not read. */
-export function postMsgRead(fields: { msgId: string; userId: string }): Promise<unknown> {
-  return http.post<unknown>('/platform/msg/read', fields, { header: FORM_HEADER })
-}
 
 // ---- The stored list ----
 
@@ -67,12 +55,6 @@ export function writeMessages(key: MessageKey, list: StoredMessage[]): void {
 
 // ---- Screens ----
 
-/** Opens a flow screen with {todo} on its page channel. */
-export async function openTaskScreen(route: string, todo: FlowTodo | Record<string, unknown>): Promise<void> {
-  const { eventChannel } = await navigateTo({ url: route })
-  eventChannel.emit('acceptDataFromOpenerPage', { todo: cloneDeep(todo) })
-}
-
 /** The task record of a work order fetched by id; fails after the HTTP client's notice. */
 export async function fetchWorkTask(workId: string | number): Promise<FlowTodo> {
   return taskFromWorkOrder(await getAssmWorkGet({ id: workId }))
@@ -85,7 +67,7 @@ export async function fetchWorkTask(workId: string | number): Promise<FlowTodo> 
 export async function openClockIn(msgId: string): Promise<void> {
   if (msgId) {
     try {
-      await postMsgRead({ msgId, userId: currentUserId() })
+      await postPlatformMsgRead({ msgId, userId: currentUserId() })
     } catch (error) {
       console.warn('[push] clock-in message not marked read:', error instanceof Error ? error.message : error)
       return
@@ -148,10 +130,10 @@ export async function openTappedNotice(message: PushMessage): Promise<void> {
   try {
     switch (action.kind) {
       case 'flow':
-        await openTaskScreen(action.route, action.todo)
+        await openFlowTask(action.route, action.todo)
         break
       case 'work':
-        await openTaskScreen(HANDLE_ROUTE, await fetchWorkTask(action.workId))
+        await openFlowTask(HANDLE_ROUTE, await fetchWorkTask(action.workId))
         break
       case 'clock':
         await openClockIn(action.msgId)

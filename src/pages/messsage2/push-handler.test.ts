@@ -1,22 +1,15 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  logIn,
-  Refuse,
-  sentTo,
-  serve,
-  TEST_USER,
-  type SentRequest,
-} from '@/components/flow-lists/list-test-server'
+import { logIn, Refuse, sentTo, serve, TEST_USER, type SentRequest } from '@/test/list-test-server'
 import { on } from '@/platform/events'
 import { getCurrentPages } from '@/platform/navigation'
 import { showToast } from '@/platform/notice'
 import { pushFake, type PushMessage } from '@/platform/push'
 import { registerScreen } from '@/platform/screens'
 import { tabBadges } from '@/platform/tab-bar'
-import { http } from './http'
+import { http } from '@/utils/http'
 import { handlePush, TAP_DELAY } from './push-handler'
-import { readStore, writeStore } from './storage'
+import { readStore, writeStore } from '@/utils/storage'
 
 vi.mock('@/platform/notice', () => ({
   showToast: vi.fn(),
