@@ -817,3 +817,27 @@ function recall(
   for (const task of open) closeTask(env, task, comment || '召回', task.actorIds.join(','))
   createTasks(env, order, restart, { ids: [order.creator], type: 'u' })
 }
+
+/**
+ * Withdraws an application that stands at its initiator's step: the order goes with all its tasks,
+ * history, copies and instructions. Only one who may handle that step may do it.
+ */
+export function discardOrder(env: EngineEnv, orderId: string): void {
+  transaction(env.state, () => {
+    const order = orderOf(env.state, orderId)
+    const tasks = openTasksOfOrder(env.state, order.id)
+    const first = restartNodeOf(env.model, order.processKey)
+    if (
+      order.state !== 'running' ||
+      tasks.length === 0 ||
+      tasks.some((task) => task.taskNode !== first.taskNode)
+    )
+      throw new Refusal('只能删除处于申请人步骤的申请')
+    if (!tasks.some((task) => isActorOf(env.me, task))) throw forbidden(NOT_ACTOR_MSG)
+    for (const key of STATE_KEYS) {
+      const rows = env.state[key] as { id: string; orderId?: string }[]
+      const kept = rows.filter((row) => (key === 'orders' ? row.id !== order.id : row.orderId !== order.id))
+      rows.splice(0, rows.length, ...kept)
+    }
+  })
+}

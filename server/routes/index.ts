@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import appVersion from './app-version.ts'
 import assmWork from './assm-work.ts'
 import attendance from './attendance.ts'
+import attendanceException from './attendance-exception.ts'
 import basisUser from './basis-user.ts'
 import department from './department.ts'
 import dict from './dict.ts'
@@ -44,4 +45,5 @@ export const apiAreas: FastifyPluginAsync[] = [
   assmWork,
   msg,
   attendance,
+  attendanceException,
 ]
