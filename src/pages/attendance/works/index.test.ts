@@ -3,15 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AttendanceRule, ClockRecord } from '@/api/attendance'
 import { geocoderClient, type GeocoderReply } from '@/api/geocoder'
-import {
-  deferred,
-  logIn,
-  Refuse,
-  sentTo,
-  serve,
-  TEST_USER,
-  type SentRequest,
-} from '@/components/flow-lists/list-test-server'
+import { deferred, logIn, Refuse, sentTo, serve, TEST_USER, type SentRequest } from '@/test/list-test-server'
 import ScreenStack from '@/platform/ScreenStack.vue'
 import { deviceFake } from '@/platform/device'
 import { fileClient } from '@/platform/file'
