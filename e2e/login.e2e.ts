@@ -141,4 +141,16 @@ describe('login screen', () => {
     expect(await storeValue(page, 'token')).toBe(freshToken)
     expect((await openedScreens(page)).filter((route) => route === LOGIN_ROUTE)).toHaveLength(1)
   })
+
+  test('starts again as the other user when another tab logs in as that user', async ({ context }) => {
+    const first = await openApp(context)
+    await loginAs(first, 'zhangsan')
+    await expect.poll(() => titleOf(first).innerText()).toBe('工作台（张三）')
+
+    const second = await openApp(context)
+    await loginAs(second, 'wangwu')
+    // The first tab shows the user its requests now speak for.
+    await expect.poll(() => titleOf(first).innerText(), { timeout: 15_000 }).toBe('工作台（王五）')
+    expect(((await storeValue(first, 'userData')) as { user: { name: string } }).user.name).toBe('王五')
+  })
 })

@@ -8,6 +8,7 @@ import {
   screenQuery,
   screenshot,
   serverData,
+  stand,
   test,
   titleOf,
   toastText,
@@ -93,6 +94,19 @@ describe('workbench', () => {
     await cell(page, '施工日志').tap()
     await expect.poll(() => toastText(page)).toBe('路由配置错误')
     await expectRoute(page, 'pages/main/main')
+  })
+
+  test('offers a retry when the role menu fails and draws the menu once it loads', async ({ context }) => {
+    const page = await openApp(context)
+    await stand('fail', { path: '/platform/role/getUserRoleMenu', mode: 'http500' })
+    await loginAs(page, 'zhangsan')
+    const retry = activeScreen(page).locator('[data-test="menu-retry"]')
+    await expect.poll(() => retry.innerText()).toBe('加载失败，点击重新加载')
+    expect(await activeScreen(page).locator('.workbench__section').count()).toBe(0)
+    await screenshot(page, 'workbench-menu-failed')
+    await retry.tap()
+    await expect.poll(() => activeScreen(page).locator('.workbench__section').count()).toBe(8)
+    expect(await retry.count()).toBe(0)
   })
 
   test('sends a user with a too simple password to the password change', async ({ context }) => {

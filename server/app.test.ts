@@ -1,6 +1,9 @@
+import { get } from 'node:http'
 import { describe, expect, it } from 'vitest'
+import { buildApp, UPLOAD_TOO_LARGE_MSG } from './app.ts'
 import { fail, ok } from './envelope.ts'
-import { useTestServer } from './test-client.ts'
+import { encryptByDES } from './password.ts'
+import { FORM, SECTION_ID, useTestServer } from './test-client.ts'
 
 const server = useTestServer({ reset: true })
 
@@ -48,6 +51,123 @@ describe('token gate', () => {
     expect((await server.call('GET', '/platform/user/list', { token })).body.errorCode).toBe(10000)
     await server.call('POST', '/__test/expire-tokens')
     expect((await server.call('GET', '/platform/user/list', { token })).body.errorCode).toBe(40005)
+  })
+})
+
+/** A multipart upload of one file, as a browser encodes it. */
+async function multipartOf(content: Uint8Array<ArrayBuffer>) {
+  const form = new FormData()
+  form.append('file', new Blob([content]), 'a.bin')
+  const encoded = new Request('http://stand-in/', { method: 'POST', body: form })
+  return {
+    type: encoded.headers.get('content-type')!,
+    payload: Buffer.from(await encoded.arrayBuffer()),
+  }
+}
+
+describe('request bodies', () => {
+  const UPLOAD = '/platform/file/upload'
+
+  it('refuses an upload without a token before its body is read (the fault: it was parsed first)', async () => {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: UPLOAD,
+      headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      payload: 'not a multipart body',
+    })
+    expect([reply.statusCode, reply.json().errorCode]).toEqual([200, 40005])
+  })
+
+  it.each([
+    ['without a boundary', 'multipart/form-data', 'garbage'],
+    [
+      'that ends early',
+      'multipart/form-data; boundary=x',
+      '--x\r\nContent-Disposition: form-data; name="file"; filename="a"\r\n\r\nabc',
+    ],
+  ])('answers a multipart body %s with 400', async (_case, type, payload) => {
+    const token = await server.tokenOf('zhangsan', '123456')
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: UPLOAD,
+      headers: { token, 'content-type': type },
+      payload,
+    })
+    expect([reply.statusCode, reply.json().msg]).toEqual([400, '请求格式错误'])
+  })
+
+  it('refuses an upload over the limit with 413 and says so', async () => {
+    const small = await buildApp({ test: true, uploadLimit: 1024 })
+    try {
+      const token = (
+        (
+          await small.inject({
+            method: 'POST',
+            url: '/platform/user/loginAppVerify',
+            headers: FORM,
+            payload: new URLSearchParams({
+              userName: 'zhangsan',
+              password: encryptByDES('123456'),
+              sectionId: SECTION_ID,
+            }).toString(),
+          })
+        ).json() as { data: { token: string } }
+      ).data.token
+      const send = async (size: number) => {
+        const { type, payload } = await multipartOf(new Uint8Array(size).fill(97))
+        return small.inject({
+          method: 'POST',
+          url: UPLOAD,
+          headers: { token, 'content-type': type },
+          payload,
+        })
+      }
+      const over = await send(1025)
+      expect([over.statusCode, over.json().msg]).toEqual([413, UPLOAD_TOO_LARGE_MSG])
+      expect((await send(1024)).json().errorCode).toBe(10000)
+    } finally {
+      await small.close()
+    }
+  })
+
+  it.each([
+    ['lists', '['.repeat(100_000) + ']'.repeat(100_000)],
+    ['records', '{"a":'.repeat(5_000) + '1' + '}'.repeat(5_000)],
+  ])('answers a JSON body of deeply nested %s with 400, not 500', async (_case, payload) => {
+    const token = await server.tokenOf('zhangsan', '123456')
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/platform/user/ids',
+      headers: { token, 'content-type': 'application/json' },
+      payload,
+    })
+    expect(reply.statusCode).toBe(400)
+  })
+})
+
+describe('push stream', () => {
+  /** The first chunk the stream answers; the connection is closed then. */
+  function firstChunk(url: string, headers: Record<string, string> = {}): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const request = get(url, { headers }, (response) => {
+        response.once('data', (chunk: Buffer) => {
+          resolve(chunk.toString())
+          request.destroy()
+        })
+      })
+      request.on('error', reject)
+    })
+  }
+
+  it('needs a live token, in the query or the header', async () => {
+    const address = await server.app.listen({ port: 0, host: '127.0.0.1' })
+    const open = (query: string, headers?: Record<string, string>) =>
+      firstChunk(`${address}/__push/stream?clientId=c1${query}`, headers)
+    const token = await server.tokenOf('zhangsan', '123456')
+    expect(JSON.parse(await open(''))).toMatchObject({ errorCode: 40005 })
+    expect(JSON.parse(await open('&token=nope'))).toMatchObject({ errorCode: 40005 })
+    expect(await open(`&token=${token}`)).toContain(': connected')
+    expect(await open('', { token })).toContain(': connected')
   })
 })
 

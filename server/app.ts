@@ -4,12 +4,12 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { CODE, fail, Refusal } from './envelope.ts'
+import { CODE, fail, Refusal, TOKEN_INVALID_MSG } from './envelope.ts'
 import { holdForever, takeFailure, type Failure } from './failures.ts'
 import { record } from './recorder.ts'
-import { findSession, type Session } from './sessions.ts'
+import type { Session } from './sessions.ts'
 import { loadData } from './store.ts'
-import { userById } from './users.ts'
+import { liveSession } from './users.ts'
 import { apiAreas } from './routes/index.ts'
 import geocoder from './routes/geocoder.ts'
 import push from './routes/push.ts'
@@ -19,6 +19,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The login session of the request's token; null on the token-free paths. */
     session: Session | null
+    /** The body has been read: a later failure is the handler's, not the body's. */
+    bodyRead: boolean
   }
 }
 
@@ -32,7 +34,15 @@ export const TOKEN_FREE_PATHS: ReadonlySet<string> = new Set([
 /** The path families of the application server's API. */
 const API_FAMILY = /^\/(platform|oa|assm|project|sale|isc|device|common|base|code)(\/|$)/
 
-export const TOKEN_INVALID_MSG = '登录已失效，请重新登录'
+export { TOKEN_INVALID_MSG } from './envelope.ts'
+
+/** The largest upload: the limit of the app's file picker. */
+export const UPLOAD_LIMIT_BYTES = 102400000
+export const UPLOAD_TOO_LARGE_MSG = '上传文件大小不能超过100M'
+/** JSON and form bodies. */
+const BODY_LIMIT_BYTES = 50 * 1024 * 1024
+/** A JSON body nested deeper than this is refused, so no route or recorder recurses into it. */
+const JSON_DEPTH_LIMIT = 64
 
 /** A file of a multipart body, as the routes see it. */
 export interface UploadedFile {
@@ -46,6 +56,8 @@ export interface AppOptions {
   test?: boolean
   /** Folder of the built app; nothing is served at / when it does not exist. */
   dist?: string
+  /** The largest upload in bytes (default `UPLOAD_LIMIT_BYTES`). */
+  uploadLimit?: number
 }
 
 function pathOf(url: string): string {
@@ -86,34 +98,64 @@ function recordRequest(request: FastifyRequest): void {
   })
 }
 
-/** Every API request: recorded, failed when a failure is armed, then refused without a live session. */
-async function apiGate(request: FastifyRequest, reply: FastifyReply) {
+/**
+ * An API request without a live session is refused before its body is read (an upload is not
+ * taken into memory first); it is recorded without its body.
+ */
+async function tokenGate(request: FastifyRequest, reply: FastifyReply) {
   const path = pathOf(request.url)
+  if (!API_FAMILY.test(path) || TOKEN_FREE_PATHS.has(path)) return
+  const session = liveSession(headerToken(request))
+  if (session) {
+    request.session = session
+    return
+  }
   recordRequest(request)
-  const failure = takeFailure(path)
-  if (failure) return answerFailure(failure, reply)
-  if (TOKEN_FREE_PATHS.has(path)) return
-  const session = findSession(headerToken(request))
-  if (!session || !userById(session.userId)) return reply.send(fail(CODE.TOKEN_INVALID, TOKEN_INVALID_MSG))
-  request.session = session
+  return reply.send(fail(CODE.TOKEN_INVALID, TOKEN_INVALID_MSG))
 }
 
-function registerBodyParsers(app: FastifyInstance): void {
+/** Every API request with its body: recorded, then failed when a failure is armed. */
+async function apiGate(request: FastifyRequest, reply: FastifyReply) {
+  recordRequest(request)
+  const failure = takeFailure(pathOf(request.url))
+  if (failure) return answerFailure(failure, reply)
+}
+
+/** How deep a parsed JSON value nests, counted without recursion up to `limit` + 1. */
+function depthOf(value: unknown, limit: number): number {
+  let deepest = 0
+  const pending: [unknown, number][] = [[value, 1]]
+  while (pending.length) {
+    const [item, depth] = pending.pop()!
+    if (!item || typeof item !== 'object') continue
+    deepest = Math.max(deepest, depth)
+    if (deepest > limit) break
+    for (const child of Object.values(item)) pending.push([child, depth + 1])
+  }
+  return deepest
+}
+
+const badBody = () => Object.assign(new Error('请求格式错误'), { statusCode: 400 })
+
+function registerBodyParsers(app: FastifyInstance, uploadLimit: number): void {
   // An empty JSON body reads as {}, as the app may post without fields.
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const textBody = String(body).trim()
     if (!textBody) return done(null, {})
+    let parsed: unknown
     try {
-      done(null, JSON.parse(textBody))
+      parsed = JSON.parse(textBody)
     } catch {
-      done(Object.assign(new Error('请求格式错误'), { statusCode: 400 }), undefined)
+      return done(badBody(), undefined)
     }
+    if (depthOf(parsed, JSON_DEPTH_LIMIT) > JSON_DEPTH_LIMIT) return done(badBody(), undefined)
+    done(null, parsed)
   })
   app.register(formbody)
   app.register(multipart, {
     attachFieldsToBody: 'keyValues',
-    limits: { fileSize: 50 * 1024 * 1024 },
+    limits: { fileSize: uploadLimit },
     async onFile(part) {
       const file: UploadedFile = {
         filename: part.filename,
@@ -127,13 +169,23 @@ function registerBodyParsers(app: FastifyInstance): void {
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   loadData()
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 50 * 1024 * 1024 })
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BODY_LIMIT_BYTES })
   app.decorateRequest('session', null)
-  registerBodyParsers(app)
+  app.decorateRequest('bodyRead', false)
+  app.addHook('onRequest', tokenGate)
+  registerBodyParsers(app, options.uploadLimit ?? UPLOAD_LIMIT_BYTES)
+  app.addHook('preHandler', async (request) => {
+    request.bodyRead = true
+  })
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(fail(error.code, error.message))
-    const status = error.statusCode ?? 500
+    // A multipart body that does not parse fails inside the parser, without a status of its own.
+    const status = error.statusCode ?? (request.isMultipart() && !request.bodyRead ? 400 : 500)
+    if (status === 413) {
+      const msg = request.isMultipart() ? UPLOAD_TOO_LARGE_MSG : '请求内容过大'
+      return reply.code(413).send(fail(CODE.REFUSED, msg))
+    }
     if (status < 500) return reply.code(status).send(fail(CODE.REFUSED, '请求格式错误'))
     // The message only: queries and bodies may carry tokens and passwords.
     console.error(`[stand-in] ${request.method} ${pathOf(request.url)}: ${error.message}`)

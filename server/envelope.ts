@@ -10,6 +10,8 @@ export const CODE = {
   SERVER_ERROR: 50000,
 } as const
 
+export const TOKEN_INVALID_MSG = '登录已失效，请重新登录'
+
 export interface Envelope<T = unknown> {
   errorCode: number
   msg: string

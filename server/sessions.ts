@@ -21,6 +21,11 @@ export function findSession(token: string | undefined): Session | undefined {
   return token ? sessions.get(token) : undefined
 }
 
+/** The token stops working. */
+export function endSession(token: string): void {
+  sessions.delete(token)
+}
+
 export function endSessionsOf(userId: string): void {
   for (const [token, session] of sessions) if (session.userId === userId) sessions.delete(token)
 }

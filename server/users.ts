@@ -1,7 +1,7 @@
 /** The demo users and what replies may show of them. */
 import { collection } from './store.ts'
 import { Refusal, CODE } from './envelope.ts'
-import type { Session } from './sessions.ts'
+import { findSession, type Session } from './sessions.ts'
 
 export interface UserRow {
   id: string
@@ -76,4 +76,10 @@ export function requireSelf(session: Session | null, userId: unknown): UserRow {
     throw new Refusal('无权操作其他用户的数据', CODE.FORBIDDEN)
   }
   return user
+}
+
+/** The live session of a token: a known token of a user who still exists; undefined otherwise. */
+export function liveSession(token: string): Session | undefined {
+  const session = findSession(token)
+  return session && userById(session.userId) ? session : undefined
 }

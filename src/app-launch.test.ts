@@ -2,12 +2,13 @@ import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoginResult, LoginUser } from '@/api/types'
+import { LOGIN_REPLY_INVALID } from '@/api/user'
 import { emit } from '@/platform/events'
 import { reLaunch } from '@/platform/navigation'
 import { whenIdle } from '@/platform/idle'
 import { showLoading, showToast } from '@/platform/notice'
-import { clearNotices, getClientId, startPush } from '@/platform/push'
-import { closeSplashscreen, getAppProperties } from '@/platform/runtime'
+import { clearNotices, getClientId, restartPush, startPush } from '@/platform/push'
+import { closeSplashscreen, getAppProperties, restart } from '@/platform/runtime'
 import { getSystemInfo } from '@/platform/system-info'
 import { tabBadges } from '@/platform/tab-bar'
 import { ipConfig } from '@/settings'
@@ -29,11 +30,16 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   reLaunch: vi.fn(async () => {}),
 }))
-vi.mock('@/platform/runtime', () => ({ getAppProperties: vi.fn(), closeSplashscreen: vi.fn() }))
+vi.mock('@/platform/runtime', () => ({
+  getAppProperties: vi.fn(),
+  closeSplashscreen: vi.fn(),
+  restart: vi.fn(),
+}))
 vi.mock('@/platform/system-info', () => ({ getSystemInfo: vi.fn() }))
 vi.mock('@/platform/push', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/push')>()),
   startPush: vi.fn(async () => {}),
+  restartPush: vi.fn(async () => {}),
   clearNotices: vi.fn(),
 }))
 vi.mock('@/app-update', () => ({
@@ -244,6 +250,26 @@ describe('onLaunch: login branch', () => {
   })
 })
 
+describe('onLaunch: another tab of the browser', () => {
+  const loginOf = (id: string, token: string) => JSON.stringify({ user: { ...user, id }, token, rights: [] })
+  const storedElsewhere = (key: string, newValue: string | null, oldValue: string | null) =>
+    window.dispatchEvent(new StorageEvent('storage', { key: `kv:${key}`, newValue, oldValue }))
+
+  it.each([
+    ['logs in as another user', true, 'userData', loginOf('u2', 't2'), loginOf('u1', 't1')],
+    ['logs in where no one was logged in', true, 'userData', loginOf('u2', 't2'), null],
+    ['logs in again as the same user', false, 'userData', loginOf('u1', 't2'), loginOf('u1', 't1')],
+    ['logs out', false, 'userData', loginOf('u1', ''), loginOf('u1', 't1')],
+    ['changes another key', false, 'token', '"t2"', '"t1"'],
+  ] as const)('when another tab %s, starts again: %s', (_label, restarts, key, value, former) => {
+    storeLogin()
+    onLaunch()
+    storedElsewhere(key, value, former)
+    if (restarts) expect(restart).toHaveBeenCalled()
+    else expect(restart).not.toHaveBeenCalled()
+  })
+})
+
 describe('onLaunch: pending update and version checks', () => {
   it.each([
     ['no record, or a completed one cleaned up', 'check', true],
@@ -303,6 +329,8 @@ describe('checkLogin', () => {
     expect(sentTo(SITE)).toHaveLength(0)
     // It runs under the splash screen.
     expect(showLoading).not.toHaveBeenCalled()
+    // The notice stream opens again with the new token.
+    expect(restartPush).toHaveBeenCalledOnce()
   })
 
   it('leaves the device fields out when the system information fails', async () => {
@@ -381,6 +409,25 @@ describe('checkLogin', () => {
     expect(readStore('LOGIN_FLAG')).toBe(true)
     expect(readStore('token')).toBe('old-token')
     expect(readStore('USER_PWD')).toBe('aee0c93e487e906f3a357385bf9f3c9c')
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['without a token', { user, rights: [] }],
+    ['with an empty token', { user, token: '', rights: [] }],
+    ['without a user', { token: 'new-token', rights: [] }],
+    ['whose user has no id', { user: { name: '张三' }, token: 'new-token', rights: [] }],
+    ['that is not a record', 'ok'],
+    ['that is null', null],
+  ])('keeps the stored login when a success comes %s', async (_label, data) => {
+    storeLogin()
+    serve({ [LOGIN]: () => ok(data) })
+    await checkLogin()
+    expect(toasts()).toEqual([LOGIN_REPLY_INVALID])
+    expect(readStore('userData')).toEqual({ user, token: 'old-token', rights: [] })
+    expect(readStore('token')).toBe('old-token')
+    expect(readStore('LOGIN_FLAG')).toBe(true)
+    expect(sentTo(UNBIND)).toHaveLength(0)
     expect(reLaunch).not.toHaveBeenCalled()
   })
 

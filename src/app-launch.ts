@@ -10,13 +10,14 @@ import { on } from '@/platform/events'
 import { whenIdle } from '@/platform/idle'
 import { reLaunch } from '@/platform/navigation'
 import { showToast } from '@/platform/notice'
-import { getClientId, startPush } from '@/platform/push'
-import { closeSplashscreen, getAppProperties } from '@/platform/runtime'
+import { getClientId, restartPush, setPushToken, startPush } from '@/platform/push'
+import { closeSplashscreen, getAppProperties, restart } from '@/platform/runtime'
+import { onStoreChangedElsewhere } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system-info'
 import { ipConfig, type ProfileKey, type ServerProfile } from '@/settings'
 import { checkVersionClick, handlePendingUpdate } from '@/app-update'
 import { updateMsgTabBarBadge } from '@/utils/configUtil'
-import { http, HttpError, LOGIN_URL, NETWORK_FAILED } from '@/utils/http'
+import { http, HttpError, LOGIN_URL } from '@/utils/http'
 import { logout } from '@/app-logout'
 import { handlePush } from '@/pages/messsage2/push-handler'
 import { getToken, readStore, writeStore } from '@/utils/storage'
@@ -77,6 +78,10 @@ export function storeLoginState(state: {
   writeStore('token', state.result.token)
   writeStore('LOGIN_FLAG', true)
   writeStore('AUTO_LOGIN', state.autoLogin)
+  // The notice stream opens with the token of the new login.
+  void restartPush().catch((error: unknown) => {
+    console.warn('[app-launch] push stream not restarted:', message(error))
+  })
 }
 
 /** Fetches and stores the section's site variables; a failure keeps the earlier value. */
@@ -125,12 +130,11 @@ async function silentReLogin(): Promise<void> {
     // Runs under the splash screen: no loading indicator.
     result = await login({ password, sectionId, userName, clientId, ...device }, true)
   } catch (error) {
-    // Only a refusal by the server ends the login; without a reply the user stays logged in.
+    // Only a refusal by the server ends the login; without a reply, or with a reply that is no
+    // login, the user stays logged in (the HTTP client or the login has shown its notice).
     if (error instanceof HttpError && error.kind === 'refused') {
       showToast({ title: LOGIN_EXPIRED, icon: 'none' })
       await logout()
-    } else {
-      showToast({ title: NETWORK_FAILED, icon: 'none' })
     }
     return
   }
@@ -169,6 +173,23 @@ function baseUrlOf(payload: unknown): string {
   return text((payload as { baseUrl?: unknown } | null)?.baseUrl)
 }
 
+function userIdOf(login: unknown): string {
+  const user: unknown = login && typeof login === 'object' ? (login as { user?: unknown }).user : undefined
+  const id: unknown = user && typeof user === 'object' ? (user as { id?: unknown }).id : undefined
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+}
+
+/**
+ * Another tab of the browser stored the login of another user: this tab starts again as at a
+ * fresh launch, so it shows nothing of the former user while its requests carry the new token.
+ */
+function followLoginOfOtherTabs(): void {
+  onStoreChangedElsewhere('userData', (login, former) => {
+    const id = userIdOf(login)
+    if (id && id !== userIdOf(former)) restart()
+  })
+}
+
 /**
  * The launch sequence, once per app process. `entry` is the opening of the entry screen: the
  * login screen replaces it only once it is up.
@@ -195,7 +216,9 @@ export function onLaunch(entry: Promise<unknown> = Promise.resolve()): void {
     })
     .catch((error: unknown) => console.warn('[app-launch] pending update not handled:', message(error)))
 
+  setPushToken(getToken)
   handlePush()
+  followLoginOfOtherTabs()
 
   on('check-update-by-ip', (payload: unknown) => scheduleVersionCheck({ baseUrl: baseUrlOf(payload) }))
 }

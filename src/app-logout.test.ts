@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoginResult } from '@/api/types'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
+import { showLoading, showToast } from '@/platform/notice'
 import { clearNotices, getClientId } from '@/platform/push'
 import { registerScreen } from '@/platform/screens'
 import { transport } from '@/utils/http'
@@ -24,11 +25,13 @@ const LOGIN: LoginResult = {
 
 let sent: InternalAxiosRequestConfig[] = []
 
-function serve(reply: 'ok' | 'offline'): void {
+function serve(reply: 'ok' | 'offline' | 'refused'): void {
   transport.defaults.adapter = async (config) => {
     sent.push(config)
     if (reply === 'offline') throw new AxiosError('Network Error', 'ERR_NETWORK', config)
-    const body = JSON.stringify({ errorCode: 10000, msg: '', data: null })
+    const body = JSON.stringify(
+      reply === 'ok' ? { errorCode: 10000, msg: '', data: null } : { errorCode: 50000, msg: '服务器繁忙' },
+    )
     return { data: body, status: 200, statusText: '', headers: {}, config }
   }
 }
@@ -74,6 +77,20 @@ describe('logout', () => {
     },
   )
 
+  it.each(['offline', 'refused'] as const)(
+    'unbinds without a loading mask over the login screen and without a notice (server %s)',
+    async (reply) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      serve(reply)
+      await logout()
+      await flushPromises()
+      expect(sent).toHaveLength(1)
+      expect(showLoading).not.toHaveBeenCalled()
+      expect(showToast).not.toHaveBeenCalled()
+      expect(readStore('LOGIN_FLAG')).toBe('')
+    },
+  )
+
   it('removes the login flag, the password and the token, and keeps the rest', async () => {
     serve('ok')
     await logout()
@@ -81,7 +98,8 @@ describe('logout', () => {
     expect(readStore('USER_PWD')).toBe('')
     expect(readStore('token')).toBe('')
     expect(readStore('USER_NAME')).toBe('zhangsan')
-    expect(readStore('userData')).toEqual(LOGIN)
+    // The copy of the token in the stored login goes too; the user record stays for the prefill.
+    expect(readStore('userData')).toEqual({ ...LOGIN, token: '' })
     expect(readStore('AUTO_LOGIN')).toBe(true)
     expect(readStore('app-msg-data-u1')).toHaveLength(1)
   })

@@ -7,7 +7,7 @@ import { reLaunch } from '@/platform/navigation'
 import { clearNotices, getClientId } from '@/platform/push'
 import { getUser } from '@/utils/configUtil'
 import { LOGIN_URL } from '@/utils/http'
-import { getToken, removeStore } from '@/utils/storage'
+import { getToken, readStore, removeStore, writeStore } from '@/utils/storage'
 
 export interface LogoutOptions {
   /**
@@ -35,10 +35,16 @@ async function unbindPushClient(): Promise<void> {
   })
 }
 
+/** The stored login result keeps its user record (the login screen's prefill) but not its token. */
+function forgetStoredToken(): void {
+  const login = readStore('userData')
+  if (login && typeof login === 'object') writeStore('userData', { ...login, token: '' })
+}
+
 /**
- * Logs out: unbinds the push client, removes `LOGIN_FLAG`, the stored password and the token,
- * clears the app's notices and replaces all screens with the login screen. `USER_NAME` (the login
- * screen's prefill), `userData` and the rest of the store stay.
+ * Logs out: unbinds the push client, removes `LOGIN_FLAG`, the stored password and the token (also
+ * the copy in `userData`), clears the app's notices and replaces all screens with the login
+ * screen. `USER_NAME` (the login screen's prefill), the user record and the rest of the store stay.
  */
 export async function logout(options: LogoutOptions = {}): Promise<void> {
   if (options.unbind !== false) {
@@ -51,6 +57,7 @@ export async function logout(options: LogoutOptions = {}): Promise<void> {
   removeStore('LOGIN_FLAG')
   removeStore('USER_PWD')
   removeStore('token')
+  forgetStoredToken()
   clearNotices()
   await reLaunch(LOGIN_URL)
 }

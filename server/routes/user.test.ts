@@ -68,6 +68,17 @@ describe('account', () => {
     expect((await server.login('zhangsan', '123456')).body.errorCode).toBe(10000)
   })
 
+  it("ends the logged-out session only: its token stops working, the user's other logins stay", async () => {
+    const token = await server.tokenOf('zhangsan', '123456')
+    const other = await server.tokenOf('zhangsan', '123456')
+    const form = { clientId: 'client-zhangsan', userId: ZHANGSAN }
+    expect((await server.call('POST', '/platform/user/logoutApp', { token, form })).body.errorCode).toBe(
+      10000,
+    )
+    expect((await server.call('GET', '/platform/user/list', { token })).body.errorCode).toBe(40005)
+    expect((await server.call('GET', '/platform/user/list', { token: other })).body.errorCode).toBe(10000)
+  })
+
   it('cancels only the own account and ends its sessions', async () => {
     const token = await server.tokenOf('zhangsan', '123456')
     const other = await server.call('POST', '/platform/user/appLogout', { token, form: { userName: 'lisi' } })

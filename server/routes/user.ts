@@ -10,7 +10,7 @@ import { CODE, ok, Refusal } from '../envelope.ts'
 import { idList, text } from '../fields.ts'
 import { decryptByDES, hashPassword, verifyPassword } from '../password.ts'
 import { rightsOf } from '../roles.ts'
-import { createSession, endSessionsOf } from '../sessions.ts'
+import { createSession, endSession, endSessionsOf } from '../sessions.ts'
 import { collection } from '../store.ts'
 import {
   groupIdsOf,
@@ -128,7 +128,8 @@ const user: FastifyPluginAsync = async (app) => {
   app.post('/platform/user/logoutApp', async (request) => {
     const me = requireSelf(request.session, text(request.body, 'userId'))
     unbindClient(text(request.body, 'clientId'), me.id)
-    if (request.session) request.session.clientId = ''
+    // The logout ends this session: its token no longer works.
+    if (request.session) endSession(request.session.token)
     return ok(null)
   })
 

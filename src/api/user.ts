@@ -1,5 +1,6 @@
 /** User and account requests: login, push-client binding, account, passwords, lookups, role menu, version. */
-import { FORM_HEADER, http, type RequestOptions } from '@/utils/http'
+import { showToast } from '@/platform/notice'
+import { FORM_HEADER, http, HttpError, type RequestOptions } from '@/utils/http'
 import { getUser } from '@/utils/configUtil'
 import type {
   AppVersionReply,
@@ -14,21 +15,43 @@ import type {
 
 const FORM_POST: RequestOptions = { header: FORM_HEADER }
 
-/** Login with the encoded password; token-free. `quiet`: no loading indicator (the silent re-login). */
-export function login(fields: LoginFields, quiet = false): Promise<LoginResult> {
-  return http.post<LoginResult>(
+export const LOGIN_REPLY_INVALID = '登录失败：服务器返回的登录信息不完整'
+
+/** A login result worth storing: a token and a user record with an id. */
+export function isLoginResult(value: unknown): value is LoginResult {
+  const isRecord = (item: unknown): item is Record<string, unknown> =>
+    typeof item === 'object' && item !== null && !Array.isArray(item)
+  if (!isRecord(value) || typeof value.token !== 'string' || !value.token || !isRecord(value.user))
+    return false
+  const { id } = value.user
+  return (typeof id === 'string' && id !== '') || typeof id === 'number'
+}
+
+/**
+ * Login with the encoded password; token-free. `quiet`: no loading indicator (the silent re-login).
+ * A success without a token or a user is a failed login: its notice is shown and the call fails.
+ */
+export async function login(fields: LoginFields, quiet = false): Promise<LoginResult> {
+  const result = await http.post<unknown>(
     '/platform/user/loginAppVerify',
     fields,
     quiet ? { ...FORM_POST, custom: { loading: false } } : FORM_POST,
   )
+  if (isLoginResult(result)) return result
+  showToast({ title: LOGIN_REPLY_INVALID, icon: 'none' })
+  throw new HttpError('transport', 'login reply without a token or a user', 200)
 }
 
 /**
- * Unbinds the phone's push client from the user (logout). No loading indicator: it would cover the
- * notice shown before a logout and the login screen that follows.
+ * Unbinds the phone's push client from the user (logout). The logout does not wait for it: no
+ * loading indicator, which would cover the notice shown before a logout and the login screen that
+ * follows, and no failure notice.
  */
 export function clientReBindUser(fields: { clientId: string; userId: string }): Promise<unknown> {
-  return http.post<unknown>('/platform/user/logoutApp', fields, { ...FORM_POST, custom: { loading: false } })
+  return http.post<unknown>('/platform/user/logoutApp', fields, {
+    ...FORM_POST,
+    custom: { loading: false, notice: false },
+  })
 }
 
 /** Binds a push client to a user. */

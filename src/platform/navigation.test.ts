@@ -12,6 +12,7 @@ import {
   onUnload,
 } from './lifecycle'
 import {
+  closeOwnScreen,
   getCurrentPages,
   navigateBack,
   navigateTo,
@@ -167,6 +168,25 @@ describe('screen stack', () => {
     await wrapper.find('.title-bar__button').trigger('click')
     expect(wrapper.find('.title-bar__button').text()).toBe('搜索')
     expect(log).toContain('list:tap:0:search')
+  })
+})
+
+describe('closeOwnScreen', () => {
+  it.each([
+    ['on top: goes back to the screen below', 'search', ['main', 'list']],
+    ['below the top: leaves the screen above', 'list', ['main', 'search']],
+    ['closed already: closes nothing more', 'closed', ['main', 'list', 'search']],
+    ['the root: stays', 'main', ['main', 'list', 'search']],
+  ])('closes a screen %s', async (_case, which, left) => {
+    await reLaunch('/pages/main/main')
+    await navigateTo('/pages/messsage2/messsage2')
+    const closed = getCurrentPages().at(-1)!
+    navigateBack()
+    await navigateTo('/pages/flow/flow-todo/list')
+    await navigateTo('/pages/flow/flow-todo/search')
+    const [main, list, search] = getCurrentPages()
+    closeOwnScreen({ main, list, search, closed }[which]!)
+    expect(getCurrentPages().map((screen) => screen.route.split('/').pop())).toEqual(left)
   })
 })
 

@@ -261,6 +261,20 @@ export function navigateBack(options: { delta?: number } = {}): void {
   showScreen(screenStack.top())
 }
 
+/**
+ * Closes one screen after something it waited for has arrived: only that screen, and only while
+ * it is open. A screen the user has left already (the back key) closes nothing more.
+ */
+export function closeOwnScreen(screen: Screen): void {
+  const index = stack.indexOf(screen)
+  // Closed already, or the root, which stays.
+  if (index <= 0) return
+  if (index === stack.length - 1) return navigateBack()
+  stack.splice(index, 1)
+  closeScreen(screen)
+  history.onDepth(stack.length)
+}
+
 /** True when a hook of the screen intercepts the back key. */
 function backIntercepted(screen: Screen | undefined): boolean {
   return !!screen?.hooks.backPress.some((fn) => {

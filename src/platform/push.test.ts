@@ -6,6 +6,8 @@ import {
   onReceive,
   pushFake,
   resetPush,
+  restartPush,
+  setPushToken,
   startPush,
 } from './push'
 
@@ -33,6 +35,7 @@ const notice = {
 describe('push', () => {
   afterEach(() => {
     resetPush()
+    FakeEventSource.last = null
     vi.unstubAllGlobals()
   })
 
@@ -57,6 +60,21 @@ describe('push', () => {
     stream.deliver('not json')
     stream.deliver(JSON.stringify({ ...notice, payload: 'plain text' }))
     expect(received.mock.calls).toEqual([[notice], [{ ...notice, payload: 'plain text' }]])
+  })
+
+  it('opens the stream with the login token, and again with the token of a new login', async () => {
+    vi.stubGlobal('EventSource', FakeEventSource)
+    let token = 'tok 1'
+    setPushToken(() => token)
+    await restartPush()
+    expect(FakeEventSource.last).toBeNull()
+    await startPush('http://a')
+    const first = FakeEventSource.last!
+    expect(new URL(first.url).searchParams.get('token')).toBe('tok 1')
+    token = 'tok-2'
+    await restartPush()
+    expect(first.closed).toBe(true)
+    expect(FakeEventSource.last!.url).toMatch(/^http:\/\/a\/__push\/stream\?clientId=\w+&token=tok-2$/)
   })
 
   it('replaces the stream when started again', async () => {

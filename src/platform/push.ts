@@ -103,8 +103,18 @@ function onStreamMessage(event: MessageEvent): void {
   else console.warn('[push] a notice without fields was ignored')
 }
 
+/** The address the stream was last started at; null before the first start. */
+let streamBase: string | null = null
+let pushToken: () => string = () => ''
+
+/** Where the stream takes the login token it opens with (the server serves it only to a login). */
+export function setPushToken(source: () => string): void {
+  pushToken = source
+}
+
 /** Opens the notice stream of this phone at the server; a second call replaces the first stream. */
 export async function startPush(baseUrl: string): Promise<void> {
+  streamBase = baseUrl
   const id = await getClientId()
   stopPush()
   if (typeof EventSource === 'undefined') {
@@ -112,8 +122,16 @@ export async function startPush(baseUrl: string): Promise<void> {
     return
   }
   const base = baseUrl.replace(/\/+$/, '')
-  stream = new EventSource(`${base}/__push/stream?clientId=${encodeURIComponent(id)}`)
+  // An event stream sends no headers of its own: the token goes in the query.
+  const token = pushToken()
+  const auth = token ? `&token=${encodeURIComponent(token)}` : ''
+  stream = new EventSource(`${base}/__push/stream?clientId=${encodeURIComponent(id)}${auth}`)
   stream.addEventListener('message', onStreamMessage)
+}
+
+/** Opens the stream again with the token of a new login; nothing before the first start. */
+export function restartPush(): Promise<void> {
+  return streamBase === null ? Promise.resolve() : startPush(streamBase)
 }
 
 export function stopPush(): void {
@@ -205,6 +223,8 @@ export const pushFake = {
 
 export function resetPush(): void {
   stopPush()
+  streamBase = null
+  pushToken = () => ''
   receiveListeners.clear()
   clickListeners.clear()
   clearNotices()

@@ -44,3 +44,26 @@ export function getStorageKeys(): string[] {
         .map((key) => key.slice(PREFIX.length))
     : []
 }
+
+/**
+ * A key written by another tab of this browser (the `storage` event, which the writing tab does not
+ * get): `fn` receives the new and the former value, each "" when absent. Returns the remover.
+ */
+export function onStoreChangedElsewhere(
+  key: string,
+  fn: (value: unknown, oldValue: unknown) => void,
+): () => void {
+  const parse = (raw: string | null): unknown => {
+    if (raw == null) return ''
+    try {
+      return JSON.parse(raw)
+    } catch {
+      return ''
+    }
+  }
+  const listener = (event: StorageEvent) => {
+    if (event.key === PREFIX + key) fn(parse(event.newValue), parse(event.oldValue))
+  }
+  globalThis.addEventListener?.('storage', listener)
+  return () => globalThis.removeEventListener?.('storage', listener)
+}

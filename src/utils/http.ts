@@ -16,8 +16,9 @@ export interface RequestOptions {
   /**
    * `loading` false: no loading indicator is shown before the request nor hidden after it.
    * `token` false: the header `token` is left out (a request to another server than the profile's).
+   * `notice` false: a failure shows no notice (a background request whose failure only its caller sees).
    */
-  custom?: { loading?: boolean; token?: boolean }
+  custom?: { loading?: boolean; token?: boolean; notice?: boolean }
 }
 
 /** Defaults of every request, changed through `http.setConfig`. */
@@ -158,14 +159,14 @@ export function onTokenInvalid(sentToken: string): void {
   openLogin()
 }
 
-function unwrap<T>(body: unknown, sentToken: string): T {
+function unwrap<T>(body: unknown, sentToken: string, notice: boolean): T {
   if (isEnvelope(body) && body.errorCode === SUCCESS) return body.data as T
   if (!isEnvelope(body)) {
-    showToast({ title: NETWORK_FAILED, icon: 'none' })
+    if (notice) showToast({ title: NETWORK_FAILED, icon: 'none' })
     throw new HttpError('transport', 'reply is not an envelope', 200)
   }
   const msg = typeof body.msg === 'number' ? String(body.msg) : text(body.msg)
-  showToast({ title: msg || NETWORK_FAILED, icon: 'none' })
+  if (notice) showToast({ title: msg || NETWORK_FAILED, icon: 'none' })
   if (body.errorCode === TOKEN_INVALID) onTokenInvalid(sentToken)
   throw new HttpError('refused', `request refused (${String(body.errorCode)})`, body.errorCode, body.data)
 }
@@ -187,6 +188,7 @@ async function request<T>(
     throw new HttpError('cancelled', 'no token stored')
   }
   const quiet = options.custom?.loading === false
+  const notice = options.custom?.notice !== false
   if (method !== 'GET' && !quiet) showLoading({ title: '' })
 
   const headers: Record<string, string> = { ...defaults.header, ...options.header, token }
@@ -202,12 +204,12 @@ async function request<T>(
     })
   } catch (error) {
     if (!quiet) hideLoading()
-    showToast({ title: NETWORK_FAILED, icon: 'none' })
+    if (notice) showToast({ title: NETWORK_FAILED, icon: 'none' })
     const status = isAxiosError(error) ? error.response?.status : undefined
     throw new HttpError('transport', status ? `HTTP status ${status}` : 'no reply', status)
   }
   if (!quiet) hideLoading()
-  return unwrap<T>(response.data, token)
+  return unwrap<T>(response.data, token, notice)
 }
 
 export const http = {

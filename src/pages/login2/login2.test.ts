@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoginResult } from '@/api/types'
+import { LOGIN_REPLY_INVALID } from '@/api/user'
 import * as credentials from '@/platform/credential-store'
 import ScreenStack from '@/platform/ScreenStack.vue'
 import { getCurrentPages, reLaunch } from '@/platform/navigation'
@@ -165,6 +166,25 @@ describe('pages/login2/login2', () => {
     expect((screen().get('input[name="password"]').element as HTMLInputElement).value).toBe('wrong')
     expect(readStore('LOGIN_FLAG')).toBe('')
     expect(readStore('USER_PWD')).toBe('')
+  })
+
+  it.each([
+    ['without a token', { user: result.user, rights: [] }],
+    ['without a user', { token: 'tok-1', rights: [] }],
+    ['that is not a record', 'ok'],
+    ['that is null', null],
+  ])('takes a success %s for a failed login and stores nothing', async (_label, data) => {
+    writeStore('userData', result)
+    loginReply = { errorCode: 10000, msg: '', data }
+    const { fill, button } = await openLogin()
+    await fill('zhangsan', '123456')
+    await button('立即登录').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([LOGIN_REPLY_INVALID])
+    expect(topRoute()).toBe('pages/login2/login2')
+    expect(readStore('userData')).toEqual(result)
+    expect(readStore('LOGIN_FLAG')).toBe('')
+    expect(readStore('token')).toBe('')
   })
 
   it('prefills the stored account and leaves the password empty', async () => {

@@ -7,7 +7,7 @@ import { checkLogin } from '@/app-launch'
 import ScreenStack from '@/platform/ScreenStack.vue'
 import { emit } from '@/platform/events'
 import { whenIdle } from '@/platform/idle'
-import { getCurrentPages, reLaunch } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, reLaunch } from '@/platform/navigation'
 import { showModal, showToast } from '@/platform/notice'
 import { registerScreen } from '@/platform/screens'
 import { http, transport } from '@/utils/http'
@@ -160,6 +160,36 @@ describe('pages/main/main', () => {
     await flushPromises()
     expect(badge('待处理').text()).toBe('3')
     expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '服务器繁忙', icon: 'none' })
+  })
+
+  it('offers a retry when the role menu fails, and draws the menu once the retry loads it', async () => {
+    replies[MENU] = () => ({ errorCode: 50000, msg: '服务器繁忙' })
+    const { screen } = await openWorkbench()
+    expect(screen().findAll('.workbench__section')).toHaveLength(0)
+    const retry = screen().get('[data-test="menu-retry"]')
+    expect(retry.text()).toBe('加载失败，点击重新加载')
+    replies[MENU] = () => ok({ menu, rights: [], dataScope: '4' })
+    await retry.trigger('click')
+    await flushPromises()
+    expect(screen().findAll('.workbench__section')).toHaveLength(1)
+    expect(screen().find('[data-test="menu-retry"]').exists()).toBe(false)
+  })
+
+  it('asks for a failed role menu again when the workbench is shown again, and only then', async () => {
+    replies[MENU] = () => ({ errorCode: 50000, msg: '服务器繁忙' })
+    const { screen, cell } = await openWorkbench()
+    replies[MENU] = () => ok({ menu, rights: [], dataScope: '4' })
+    await cell('待处理').trigger('click')
+    await flushPromises()
+    navigateBack()
+    await flushPromises()
+    expect(sentTo(MENU)).toHaveLength(2)
+    expect(screen().findAll('.workbench__section')).toHaveLength(1)
+    await cell('待处理').trigger('click')
+    await flushPromises()
+    navigateBack()
+    await flushPromises()
+    expect(sentTo(MENU)).toHaveLength(2)
   })
 
   it('sends nothing before a silent re-login in progress has answered, then with its token', async () => {

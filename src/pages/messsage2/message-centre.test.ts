@@ -50,6 +50,7 @@ describe('addMessage', () => {
     ['absent', undefined],
     ['0', 0],
     ['not a number', 'soon'],
+    ['beyond the dates a clock can show (the fault: "Invalid Date" under 今天)', 1e20],
   ])('dates a notice at its receipt when msgTime is %s', (_case, msgTime) => {
     expect(addMessage([], notice('CLOCK', { msgTime }), 555)[0]!.date).toBe(555)
   })
@@ -165,6 +166,19 @@ describe('messageGroups', () => {
       ['03-08', ['e']],
       ['2025-03-08', ['b']],
     ])
+  })
+
+  it('lists an entry stored without a valid date last, without a day or a time', () => {
+    const list = [
+      entry(notice('CLOCK', { msgContent: 'undated' }), 1e20, 1),
+      entry(notice('CLOCK', { msgContent: 'a' }), at('2026-03-09T08:00:00'), 0),
+    ]
+    const groups = messageGroups(list)
+    expect(groups.map((group) => [group.dayLabel, group.rows.map((row) => row.text)])).toEqual([
+      ['昨天', ['a']],
+      ['', ['undated']],
+    ])
+    expect(groups[1]!.rows[0]).toMatchObject({ day: '', time: '', halfDay: '' })
   })
 
   it('is empty for an empty list', () => {

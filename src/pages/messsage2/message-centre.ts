@@ -96,10 +96,10 @@ export function asMessageList(value: unknown): StoredMessage[] {
   return Array.isArray(value) ? value.filter((entry): entry is StoredMessage => isRecord(entry)) : []
 }
 
-/** `msgTime` when the server gave one (milliseconds, above 0), else the time of receipt. */
+/** `msgTime` when the server gave a valid date (milliseconds, above 0), else the time of receipt. */
 export function messageDate(msg: unknown, receivedAt: number): number {
   const time = Number(payloadOf(msg)?.msgTime)
-  return Number.isFinite(time) && time > 0 ? time : receivedAt
+  return Number.isFinite(time) && time > 0 && dayjs(time).isValid() ? time : receivedAt
 }
 
 /**
@@ -201,8 +201,9 @@ export interface MessageRow {
   dayLabel: string
   /** "YYYY-MM-DD": the rows of a day form one group. */
   day: string
+  /** "" for an entry stored without a valid date, which has no day labels and tags either. */
   time: string
-  halfDay: '上午' | '下午'
+  halfDay: '上午' | '下午' | ''
   text: string
   colour: RowColour
   noticeIcon: boolean
@@ -271,15 +272,23 @@ const COLOURS: Record<string, RowColour> = {
 
 const WORK_ID_TYPES: readonly string[] = [...WORK_TYPES, MSG_TYPE.contractPayment]
 
-export function toMessageRow(entry: StoredMessage, now: Dayjs = dayjs()): MessageRow {
-  const date = dayjs(entry.date)
-  const msg = isRecord(entry.msg) ? entry.msg : {}
-  const common = {
-    idx: entry.idx,
+/** When the row's day and time are shown; none for an entry stored without a valid date. */
+function rowTime(value: unknown, now: Dayjs): Pick<MessageRow, 'dayLabel' | 'day' | 'time' | 'halfDay'> {
+  const date = typeof value === 'number' ? dayjs(value) : null
+  if (!date?.isValid()) return { dayLabel: '', day: '', time: '', halfDay: '' }
+  return {
     dayLabel: dayLabel(date, now),
     day: date.format('YYYY-MM-DD'),
     time: date.format('HH:mm'),
-    halfDay: date.hour() < 12 ? ('上午' as const) : ('下午' as const),
+    halfDay: date.hour() < 12 ? '上午' : '下午',
+  }
+}
+
+export function toMessageRow(entry: StoredMessage, now: Dayjs = dayjs()): MessageRow {
+  const msg = isRecord(entry.msg) ? entry.msg : {}
+  const common = {
+    idx: entry.idx,
+    ...rowTime(entry.date, now),
     read: entry.readTag === true,
     msg,
   }
@@ -323,7 +332,8 @@ export function messageGroups(list: readonly StoredMessage[], now: Dayjs = dayjs
     else
       groups.set(row.day, {
         dayLabel: row.dayLabel,
-        date: dayjs(entry.date).startOf('day').valueOf(),
+        // Rows without a date come last.
+        date: row.day ? dayjs(entry.date).startOf('day').valueOf() : 0,
         rows: [row],
       })
   }

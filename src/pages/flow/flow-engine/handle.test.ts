@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { on } from '@/platform/events'
-import { getCurrentPages } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
+import { registerScreen } from '@/platform/screens'
 import { handlerSpy, openFlowScreen } from './flow-screens.fixture'
 
 vi.mock('@/components/_kp/flow-engine/handler/FlowHandler.vue', async () => ({
@@ -52,5 +54,22 @@ describe('pages/flow/flow-engine/handle', () => {
     await flushPromises()
     expect(heard).toEqual(['handle-flow-success', 'list-refresh'])
     expect(getCurrentPages().map((screen) => screen.route)).toEqual(['pages/main/main'])
+  })
+
+  it('closes nothing more when the user has left the screen before the commit reply landed', async () => {
+    registerScreen('pages/flow/flow-todo/list', defineComponent({ render: () => h('div') }))
+    const heard: string[] = []
+    on('list-refresh', () => heard.push('list-refresh'))
+    await openFlowScreen('pages/flow/flow-engine/handle', { todo: { processKey: 'p', taskId: 't-1' } })
+    // The browser's back key while the commit is pending, then another screen.
+    navigateBack()
+    await navigateTo('/pages/flow/flow-todo/list')
+    handlerSpy.inputs[0].onFlowSuccess!(null)
+    await flushPromises()
+    expect(heard).toEqual(['list-refresh'])
+    expect(getCurrentPages().map((screen) => screen.route)).toEqual([
+      'pages/main/main',
+      'pages/flow/flow-todo/list',
+    ])
   })
 })

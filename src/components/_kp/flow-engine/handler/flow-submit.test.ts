@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, watch, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from '@/platform/notice'
-import { http, type RequestOptions } from '@/utils/http'
+import { http, HttpError, type RequestOptions } from '@/utils/http'
 import { writeStore } from '@/utils/storage'
 import { CONST_KP_STATUSFLOW_REJECT, CONST_KP_STATUSFLOW_TRANSFER } from '../utils/flow-rules'
 import type { BaseFormData, FlowNodeConfig, FlowTaskRef, HisTask } from '../utils/flow-types'
 import KpUniPageSelect from '@/components/_kp/curd/KpUniPageSelect.vue'
 import { createDemoLeaveForm } from './business-form.fixture'
-import { commitTargetOf, toSnakeCase, withRestartTarget } from './flow-submit'
+import { commitTargetOf, TASK_HANDLED_MSG, toSnakeCase, withRestartTarget } from './flow-submit'
 import FlowHandler from './FlowHandler.vue'
 import { registry } from './registry'
 
@@ -429,6 +429,62 @@ describe('FlowHandler submission: commit', () => {
     await tapConfirm()
     expect(commits().map((commit) => commit.params.tasks[0].actorId)).toEqual(['u-li', 'u-li'])
     expect(onFlowSuccess).toHaveBeenCalledWith({ saved: 'again' })
+  })
+
+  const lostOrRefused: [string, HttpError][] = [
+    ['no reply', new HttpError('transport', 'no reply')],
+    ['a 500', new HttpError('transport', 'HTTP status 500', 500)],
+    ['a refusal, as a retry of a commit that went through gets', new HttpError('refused', 'refused', 40000)],
+  ]
+
+  it.each(lostOrRefused)(
+    'takes a commit with %s for done when the task no longer exists (the fault: shown as a failure)',
+    async (_case, error) => {
+      const { wrapper, onFlowSuccess } = await setup()
+      routes['/platform/flowEngine/complete'] = () => Promise.reject(error)
+      routes['/platform/flowEngine/checkTaskIfExistByTaskId'] = () => false
+      await tapSubmit(wrapper)
+      await tapConfirm()
+      expect(sent('/platform/flowEngine/checkTaskIfExistByTaskId').at(-1)!.params).toEqual({
+        taskId: 'task-1',
+        processKey: 'oa_apply_leave',
+        sectionId: 'sec-1',
+      })
+      expect(showToast).toHaveBeenLastCalledWith({ title: TASK_HANDLED_MSG, icon: 'none' })
+      expect(onFlowSuccess).toHaveBeenCalledOnce()
+      expect(dialogBody()).toBeNull()
+    },
+  )
+
+  it.each(lostOrRefused)(
+    'keeps the form for a retry after %s while the task still exists',
+    async (_case, error) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      const { wrapper, onFlowSuccess } = await setup()
+      routes['/platform/flowEngine/complete'] = () => Promise.reject(error)
+      await tapSubmit(wrapper)
+      await tapConfirm()
+      expect(sent('/platform/flowEngine/checkTaskIfExistByTaskId')).toHaveLength(2)
+      expect(onFlowSuccess).not.toHaveBeenCalled()
+      expect(dialogBody()).not.toBeNull()
+      expect(showToast).not.toHaveBeenCalledWith({ title: TASK_HANDLED_MSG, icon: 'none' })
+    },
+  )
+
+  it.each([
+    ['a start, which has no task', { start: true }, new HttpError('transport', 'no reply')],
+    ['a 4xx', {}, new HttpError('transport', 'HTTP status 404', 404)],
+    ['a token refusal', {}, new HttpError('refused', 'refused', 40005)],
+  ])('asks nothing after a failed commit of %s', async (_case, options, error) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { wrapper, onFlowSuccess } = await setup(options)
+    routes['/platform/flowEngine/complete'] = () => Promise.reject(error)
+    routes['/platform/flowEngine/starts'] = () => Promise.reject(error)
+    const asked = sent('/platform/flowEngine/checkTaskIfExistByTaskId').length
+    await tapSubmit(wrapper)
+    await tapConfirm()
+    expect(sent('/platform/flowEngine/checkTaskIfExistByTaskId')).toHaveLength(asked)
+    expect(onFlowSuccess).not.toHaveBeenCalled()
   })
 
   it('hands onFlowSuccess a copy of the reply', async () => {

@@ -7,6 +7,7 @@ import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue'
 import { cloneDeep } from 'es-toolkit'
 import {
   getPlatformFlowEngineCheckOtherTaskIfExistByOrderId,
+  getPlatformFlowEngineCheckTaskIfExistByTaskId,
   getPlatformFlowEngineGetBusinessActor,
   getPlatformFlowEngineGetNextNode,
   postFlowNodeApi,
@@ -19,6 +20,7 @@ import { getPlatformFlowModelAudit } from '@/api/flow-model'
 import { postPlatformUserIds } from '@/api/user'
 import { showToast } from '@/platform/notice'
 import { getUser } from '@/utils/configUtil'
+import { HttpError } from '@/utils/http'
 import {
   CONST_KP_STATUSFLOW_REJECT,
   CONST_KP_STATUSFLOW_TRANSFER,
@@ -82,7 +84,11 @@ export interface FlowSubmitContext {
 
 export const NO_ACTOR_MSG = '请选择下步办理人！'
 export const NO_HANDLING_FORM_MSG = '办理表单不可用，暂无法提交'
+/** A commit that failed on its way back finds the task gone: the step counts as done. */
+export const TASK_HANDLED_MSG = '该任务已被办理'
 const CHECK_FAILED = 'BaseForm validate error'
+/** The token is no longer valid: the login screen opens, nothing is asked. */
+const TOKEN_INVALID_CODE = 40005
 const NO_BACK_NODE_MSG = '没有可退回的步骤'
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
@@ -357,6 +363,30 @@ export function useFlowSubmit(ctx: FlowSubmitContext) {
     }
   }
 
+  /**
+   * A commit that failed may have been carried out all the same: its reply was lost (no reply, a
+   * 5xx or no envelope), or a retry of it was refused because the first one went through. The task
+   * is asked for then; one that no longer exists has been handled. A start has no task to ask for.
+   */
+  async function handledAfterAll(error: unknown): Promise<boolean> {
+    if (!(error instanceof HttpError) || flow.taskType.value === 'start' || !flow.taskId.value) return false
+    const status = typeof error.code === 'number' ? error.code : 0
+    const lost = error.kind === 'transport' && (status < 400 || status >= 500)
+    const refused = error.kind === 'refused' && error.code !== TOKEN_INVALID_CODE
+    if (!lost && !refused) return false
+    try {
+      const exists: unknown = await getPlatformFlowEngineCheckTaskIfExistByTaskId({
+        taskId: flow.taskId.value,
+        processKey: flow.processKey.value,
+        sectionId: flow.sectionId,
+      })
+      return exists === false || exists === 'false'
+    } catch {
+      // Still no answer: the form stays for another try.
+      return false
+    }
+  }
+
   /** Posts the last published model to the step's path; a failure has shown the server's message. */
   async function submit(): Promise<void> {
     const target = commitTargetOf({
@@ -370,10 +400,17 @@ export function useFlowSubmit(ctx: FlowSubmitContext) {
     const model = flow.isBackOnRestart.value
       ? withRestartTarget(published, ctx.nextNodeConfig.value.taskNode)
       : published
-    const reply =
-      'path' in target
-        ? await postFlowNodeApi(target.path, model)
-        : await postByOperation(target.operation, model)
+    let reply: unknown
+    try {
+      reply =
+        'path' in target
+          ? await postFlowNodeApi(target.path, model)
+          : await postByOperation(target.operation, model)
+    } catch (error) {
+      if (!(await handledAfterAll(error))) throw error
+      showToast({ title: TASK_HANDLED_MSG, icon: 'none' })
+      reply = null
+    }
     ctx.onFlowSuccess(cloneDeep(reply))
     ctx.showAuth.value = false
   }

@@ -1,8 +1,8 @@
 /** What the handle, start and look screens share: the opener's flow record turned into the handler's inputs. */
 import { computed, shallowRef } from 'vue'
 import { emit } from '@/platform/events'
-import { getOpenerEventChannel } from '@/platform/lifecycle'
-import { navigateBack } from '@/platform/navigation'
+import { getOpenerEventChannel, useScreen } from '@/platform/lifecycle'
+import { closeOwnScreen } from '@/platform/navigation'
 import { FLOW_OPEN_EVENT, type FlowScreenChannel } from '../flow-screens'
 import { readFlowTodo, type FlowScreen } from '../utils/flow-rules'
 import type { FlowOpenPayload, FlowTaskRef } from '../utils/flow-types'
@@ -33,9 +33,15 @@ export function useFlowScreen(screen: FlowScreen) {
   return { payload, processDefKey, tasks }
 }
 
-/** After a commit: the workbench and the open lists reload, and the screen goes back. */
-export function onFlowCommitted(): void {
-  emit('handle-flow-success')
-  emit('list-refresh')
-  navigateBack()
+/**
+ * What a screen does after its commit: the workbench and the open lists reload, and the screen
+ * closes, itself only and only while it is open (the user may have gone back during the commit).
+ */
+export function useFlowCommitted(): () => void {
+  const screen = useScreen()
+  return () => {
+    emit('handle-flow-success')
+    emit('list-refresh')
+    closeOwnScreen(screen)
+  }
 }
