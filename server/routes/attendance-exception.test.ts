@@ -49,7 +49,9 @@ describe('attendance-exception applications', () => {
     const records = (
       await get(`/oa/attendanceClockRecordDetail/list?userId=${ZHANGSAN}&attendanceDate=2026-12-03`)
     ).body.data
-    expect(records.find((row: { id: string }) => row.id === 'att-rec-005').attendanceExceptionApplyId).toBe(id)
+    expect(records.find((row: { id: string }) => row.id === 'att-rec-005').attendanceExceptionApplyId).toBe(
+      id,
+    )
 
     await server.call('POST', '/__test/reset')
     const token = await server.tokenOf('zhangsan', '123456')
@@ -66,7 +68,9 @@ describe('attendance-exception applications', () => {
     const token = await server.tokenOf('zhaoliu', 'Zhaoliu#2026')
     const todo = await get(`/oa/applyAttendanceException/page?taskUser=${ZHAOLIU}&taskSuspend=0`, token)
     expect(todo.body.data.rows).toMatchObject([{ taskName: '部门审批', userName: '张三' }])
-    expect((await get('/oa/applyAttendanceException/page', token)).body.msg).toBe('缺少查询范围：userId 或 taskUser')
+    expect((await get('/oa/applyAttendanceException/page', token)).body.msg).toBe(
+      '缺少查询范围：userId 或 taskUser',
+    )
     expect(
       (await get(`/oa/applyAttendanceException/page?userId=${ZHANGSAN}`, token)).body.errorCode,
     ).not.toBe(10000)

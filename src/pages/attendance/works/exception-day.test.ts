@@ -84,7 +84,10 @@ describe('appeal', () => {
       exceptionType: '4',
       exceptionTypeName: '下班缺卡',
     })
-    const late = record({ actualClockTime: dayjs('2026-12-04 00:10:00').valueOf(), attendanceDate: '2026-12-03' })
+    const late = record({
+      actualClockTime: dayjs('2026-12-04 00:10:00').valueOf(),
+      attendanceDate: '2026-12-03',
+    })
     expect(handOverOf(late).exceptionDate).toBe('2026-12-04')
   })
 })
