@@ -14,8 +14,8 @@ export interface ApplyAttendanceException {
   userName?: string
   deptId?: string
   deptName?: string
-  /** "YYYY-MM-DD HH:mm:ss". */
-  applyTime?: string
+  /** "YYYY-MM-DD HH:mm:ss"; the server may send milliseconds. */
+  applyTime?: string | number
   attendanceClockRecordDetailId?: string
   /** "YYYY-MM-DD". */
   exceptionDate?: string

@@ -64,11 +64,11 @@ beforeEach(() => {
     .mockResolvedValue({
       attendance_exception_type: [
         { name: '请选择', id: null, code: null },
-        { code: '1', name: '迟到' },
+        { id: 't1', code: '1', name: '迟到' },
       ],
       attendance_exception_reason: [
         { name: '请选择', id: null, code: null },
-        { code: '1', name: '忘记打卡' },
+        { id: 'r1', code: '1', name: '忘记打卡' },
       ],
     })
   vi.mocked(showModal).mockClear()
