@@ -1,10 +1,15 @@
 /**
  * Test-only: a logged-in user and a fake server at the HTTP client's edge for the list screens.
  * Each route answers with a value (sent as the envelope's `data`), a refusal, or a pending reply
- * that the test settles itself. Unrouted paths answer `data` null.
+ * that the test settles itself. Unrouted paths answer `data` null. Screens that record what they
+ * are handed stand in for the screens a list opens.
  */
+import { defineComponent, h } from 'vue'
 import type { InternalAxiosRequestConfig } from 'axios'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach } from 'vitest'
+import { getOpenerEventChannel } from '@/platform/lifecycle'
+import { registerScreen } from '@/platform/screens'
 import type { LoginUser } from '@/api/types'
 import { transport } from '@/utils/http'
 import { writeStore } from '@/utils/storage'
@@ -86,3 +91,37 @@ export function deferred<T = unknown>(): { promise: Promise<T>; resolve: (value:
 
 export const sentTo = (sent: SentRequest[], path: string): SentRequest[] =>
   sent.filter((request) => request.path === path)
+
+/** Lets replies, renders and zero-delay timers run out. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve))
+  }
+}
+
+export interface OpenedScreen {
+  route: string
+  /** What the screen received over `acceptDataFromOpenerPage`. */
+  payload: any
+}
+
+/** Registers screens at the routes that record what their opener hands them, into `opened`. */
+export function recordOpenedScreens(
+  routes: string[],
+  opened: OpenedScreen[],
+  extra: () => Record<string, unknown> = () => ({}),
+): void {
+  for (const route of routes)
+    registerScreen(
+      route,
+      defineComponent({
+        setup() {
+          getOpenerEventChannel().on('acceptDataFromOpenerPage', (payload: unknown) =>
+            opened.push({ route, payload, ...extra() }),
+          )
+          return () => h('div')
+        },
+      }),
+    )
+}

@@ -1,11 +1,11 @@
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import { showToast } from '@/platform/notice'
 import ScreenStack from '@/platform/ScreenStack.vue'
 import { registerScreen } from '@/platform/screens'
-import { logIn, sentTo, serve, type SentRequest } from '@/test/list-test-server'
+import { logIn, sentTo, serve, settle, type SentRequest } from '@/test/list-test-server'
 import ClockSummary from './index.vue'
 
 vi.mock('@/platform/notice', async (original) => ({
@@ -54,13 +54,6 @@ const records = [
     actualClockTime: at('2026-12-03T08:50:00'),
   },
 ]
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve))
-  }
-}
 
 let sent: SentRequest[]
 async function open(): Promise<void> {

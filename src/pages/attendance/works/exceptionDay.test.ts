@@ -1,13 +1,20 @@
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { emit } from '@/platform/events'
-import { getOpenerEventChannel } from '@/platform/lifecycle'
 import { getCurrentPages, reLaunch, tapNavigationBarButton } from '@/platform/navigation'
 import { showActionSheet } from '@/platform/notice'
 import ScreenStack from '@/platform/ScreenStack.vue'
 import { registerScreen } from '@/platform/screens'
-import { logIn, sentTo, serve, TEST_USER, type SentRequest } from '@/test/list-test-server'
+import {
+  logIn,
+  recordOpenedScreens,
+  sentTo,
+  serve,
+  settle,
+  TEST_USER,
+  type OpenedScreen,
+  type SentRequest,
+} from '@/test/list-test-server'
 import { readStore } from '@/utils/storage'
 import ExceptionDay from './exceptionDay.vue'
 
@@ -18,7 +25,7 @@ vi.mock('@/platform/notice', async (original) => ({
 
 const ROUTE = 'pages/attendance/works/exceptionDay'
 const RECORDS = '/oa/attendanceClockRecordDetail/list'
-const opened: { route: string; payload: any; handOver: string }[] = []
+const opened: OpenedScreen[] = []
 
 const records = [
   {
@@ -41,13 +48,6 @@ const records = [
   },
 ]
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve))
-  }
-}
-
 let sent: SentRequest[]
 async function open(wn: unknown): Promise<void> {
   sent = serve({
@@ -68,18 +68,10 @@ beforeEach(() => {
   opened.length = 0
   vi.mocked(showActionSheet).mockClear()
   registerScreen(ROUTE, ExceptionDay)
-  for (const route of ['pages/flow/flow-engine/start', 'pages/flow/flow-engine/look'])
-    registerScreen(
-      route,
-      defineComponent({
-        setup() {
-          getOpenerEventChannel().on('acceptDataFromOpenerPage', (payload: unknown) =>
-            opened.push({ route, payload, handOver: String(readStore('attendanceException')) }),
-          )
-          return () => h('div')
-        },
-      }),
-    )
+  // The start screen notes the hand-over it finds when it opens.
+  recordOpenedScreens(['pages/flow/flow-engine/start', 'pages/flow/flow-engine/look'], opened, () => ({
+    handOver: String(readStore('attendanceException')),
+  }))
 })
 
 describe('the exception days screen', () => {

@@ -1,12 +1,18 @@
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, reLaunch } from '@/platform/navigation'
-import { getOpenerEventChannel } from '@/platform/lifecycle'
 import { showActionSheet, showModal, showToast } from '@/platform/notice'
 import ScreenStack from '@/platform/ScreenStack.vue'
 import { registerScreen } from '@/platform/screens'
-import { logIn, sentTo, serve, type SentRequest } from '@/test/list-test-server'
+import {
+  logIn,
+  recordOpenedScreens,
+  sentTo,
+  serve,
+  settle,
+  type OpenedScreen,
+  type SentRequest,
+} from '@/test/list-test-server'
 import { createRoute } from '@/utils/method'
 import { writeStore } from '@/utils/storage'
 import ApplicationList from './index.vue'
@@ -22,7 +28,7 @@ vi.mock('@/platform/notice', async (original) => ({
 const ROUTE = 'pages/oa/attendanceException/index'
 const PAGE = '/oa/applyAttendanceException/page'
 const DELETE = '/oa/applyAttendanceException/delete'
-const opened: { route: string; payload: any }[] = []
+const opened: OpenedScreen[] = []
 
 const application = (id: string, taskNode: string) => ({
   id,
@@ -33,13 +39,6 @@ const application = (id: string, taskNode: string) => ({
   applyTime: '2026-12-04 09:00:00',
   processKey: 'oa_apply_attendance_exception',
 })
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve))
-  }
-}
 
 let sent: SentRequest[]
 async function open(): Promise<void> {
@@ -79,18 +78,7 @@ beforeEach(() => {
   vi.mocked(showModal).mockReset().mockResolvedValue({ confirm: true, cancel: false })
   vi.mocked(showToast).mockReset()
   registerScreen(ROUTE, ApplicationList)
-  for (const route of ['pages/flow/flow-engine/look', 'pages/flow/flow-engine/handle'])
-    registerScreen(
-      route,
-      defineComponent({
-        setup() {
-          getOpenerEventChannel().on('acceptDataFromOpenerPage', (payload: unknown) =>
-            opened.push({ route, payload }),
-          )
-          return () => h('div')
-        },
-      }),
-    )
+  recordOpenedScreens(['pages/flow/flow-engine/look', 'pages/flow/flow-engine/handle'], opened)
 })
 
 describe('the attendance-exception application list', () => {
