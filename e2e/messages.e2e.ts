@@ -2,7 +2,10 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import {
   activeScreen,
+  baseUrl,
   expectRoute,
+  LOGIN_ROUTE,
+  loginAs,
   loginByStore,
   openApp,
   received,
@@ -145,5 +148,33 @@ describe('pushed notices', () => {
     expect(await messageBadge(page).count()).toBe(0)
     await openCentre(page)
     await expect.poll(() => activeScreen(page).locator('.message-centre').innerText()).toContain('暂无消息')
+  })
+
+  test('the stream refused before the login opens after it, its token in the header and never in the address', async ({
+    context,
+  }) => {
+    const page = await context.newPage()
+    const streams: { url: string; token?: string }[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/__push/stream'))
+        streams.push({ url: request.url(), token: request.headers().token })
+    })
+    await page.goto(baseUrl())
+    await waitForApp(page)
+    await expectRoute(page, LOGIN_ROUTE)
+    await expect.poll(() => streams.length).toBe(1)
+
+    const { token } = await loginAs(page, 'zhangsan')
+    await push(page, '打卡提醒', {
+      msgType: 'CLOCK',
+      msgContent: '今天上班未打卡，请及时处理。',
+      msgPayload: '{}',
+    })
+    await page.locator('.kp-push-banner').filter({ hasText: '今天上班未打卡，请及时处理。' }).waitFor()
+    expect(streams.map((stream) => stream.token)).toEqual([undefined, token])
+    for (const { url } of streams) {
+      expect(new URL(url).searchParams.has('token')).toBe(false)
+      expect(url).not.toContain(token)
+    }
   })
 })

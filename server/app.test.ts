@@ -159,14 +159,14 @@ describe('push stream', () => {
     })
   }
 
-  it('needs a live token, in the query or the header', async () => {
+  it('needs a live token in the header, and refuses one in the query', async () => {
     const address = await server.app.listen({ port: 0, host: '127.0.0.1' })
     const open = (query: string, headers?: Record<string, string>) =>
       firstChunk(`${address}/__push/stream?clientId=c1${query}`, headers)
     const token = await server.tokenOf('zhangsan', '123456')
     expect(JSON.parse(await open(''))).toMatchObject({ errorCode: 40005 })
-    expect(JSON.parse(await open('&token=nope'))).toMatchObject({ errorCode: 40005 })
-    expect(await open(`&token=${token}`)).toContain(': connected')
+    expect(JSON.parse(await open('', { token: 'nope' }))).toMatchObject({ errorCode: 40005 })
+    expect(JSON.parse(await open(`&token=${token}`))).toMatchObject({ errorCode: 40005 })
     expect(await open('', { token })).toContain(': connected')
   })
 })

@@ -41,9 +41,9 @@ const push: FastifyPluginAsync = async (app) => {
   app.get('/__push/stream', (request, reply) => {
     const clientId = text(request.query, 'clientId')
     if (!clientId) return reply.code(400).send(fail(CODE.REFUSED, '缺少推送客户端标识'))
-    // A browser's event stream sends no headers of its own: the token may come in the query.
-    const token = text(request.query, 'token') || text(request.headers, 'token')
-    if (!liveSession(token)) return reply.send(fail(CODE.TOKEN_INVALID, TOKEN_INVALID_MSG))
+    // The token is taken from its header only: one in the address would be logged on the way.
+    if (!liveSession(text(request.headers, 'token')))
+      return reply.send(fail(CODE.TOKEN_INVALID, TOKEN_INVALID_MSG))
     reply.hijack()
     const stream = reply.raw
     stream.writeHead(200, {

@@ -1,6 +1,7 @@
 /**
- * Push service. In a browser notices arrive from the stand-in server over Server-Sent Events;
- * local notices are banners at the top of the window, and tapping one reaches the click listeners.
+ * Push service. In a browser notices arrive from the stand-in server as a server-sent event stream,
+ * read with `fetch` so the login token goes in its header and never in the address; local notices
+ * are banners at the top of the window, and tapping one reaches the click listeners.
  *
  * Tests drive the listeners without a network through `pushFake`:
  *   pushFake.receive({ title, content, payload })  - as if the stream delivered the notice
@@ -23,10 +24,14 @@ type Listener = (message: PushMessage) => void
 const CLIENT_ID_KEY = '__pushClientId'
 /** A banner leaves the window after this time unless tapped first. */
 const BANNER_MS = 5000
+/** The wait before a stream that closed or failed is opened again. */
+export const RECONNECT_MS = 3000
 
 const receiveListeners = new Set<Listener>()
 const clickListeners = new Set<Listener>()
-let stream: EventSource | null = null
+/** Ends the open stream; null when none is open. */
+let stream: AbortController | null = null
+let reconnect: ReturnType<typeof setTimeout> | undefined
 
 function randomId(): string {
   const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16))
@@ -90,10 +95,10 @@ export function toPushMessage(data: unknown): PushMessage | null {
   }
 }
 
-function onStreamMessage(event: MessageEvent): void {
+function onStreamData(text: string): void {
   let data: unknown
   try {
-    data = JSON.parse(String(event.data))
+    data = JSON.parse(text)
   } catch {
     console.warn('[push] a notice that is not JSON was ignored')
     return
@@ -101,6 +106,38 @@ function onStreamMessage(event: MessageEvent): void {
   const message = toPushMessage(data)
   if (message) dispatch(receiveListeners, message)
   else console.warn('[push] a notice without fields was ignored')
+}
+
+/**
+ * Reads a server-sent event stream given in chunks of any size: hands on the joined `data:` lines
+ * of each event when the blank line that ends it arrives. Comments and other fields are skipped.
+ */
+export function eventStreamReader(onData: (data: string) => void): (chunk: string) => void {
+  let pending = ''
+  let data: string[] = []
+  const readLine = (line: string) => {
+    if (!line) {
+      if (data.length) onData(data.join('\n'))
+      data = []
+      return
+    }
+    const colon = line.indexOf(':')
+    if ((colon < 0 ? line : line.slice(0, colon)) !== 'data') return
+    const value = colon < 0 ? '' : line.slice(colon + 1)
+    data.push(value.startsWith(' ') ? value.slice(1) : value)
+  }
+  return (chunk) => {
+    pending += chunk
+    const ending = /\r\n|\r|\n/g
+    let start = 0
+    for (let match = ending.exec(pending); match; match = ending.exec(pending)) {
+      // A CR at the end of what came may be the first half of a CRLF.
+      if (match[0] === '\r' && ending.lastIndex === pending.length) break
+      readLine(pending.slice(start, match.index))
+      start = ending.lastIndex
+    }
+    pending = pending.slice(start)
+  }
 }
 
 /** The address the stream was last started at; null before the first start. */
@@ -112,21 +149,51 @@ export function setPushToken(source: () => string): void {
   pushToken = source
 }
 
+/**
+ * Reads one stream to its end. 'refused' when the server answered with something else than an
+ * event stream (as it refuses a stream without a login): the stream waits for the next start.
+ */
+async function readStream(url: string, signal: AbortSignal): Promise<'closed' | 'refused'> {
+  const token = pushToken()
+  const headers: Record<string, string> = { accept: 'text/event-stream' }
+  if (token) headers.token = token
+  const response = await fetch(url, { headers, signal, cache: 'no-store' })
+  const type = response.headers.get('content-type') ?? ''
+  if (!response.ok || !response.body || !type.startsWith('text/event-stream')) {
+    await response.body?.cancel().catch(() => {})
+    return 'refused'
+  }
+  const reader = response.body.getReader()
+  const decoder = new TextDecoder()
+  const read = eventStreamReader(onStreamData)
+  for (let part = await reader.read(); !part.done; part = await reader.read()) {
+    read(decoder.decode(part.value, { stream: true }))
+  }
+  return 'closed'
+}
+
+/** Keeps the stream open until `own` is aborted: a closed or failed stream opens again after a wait. */
+function keepOpen(url: string, own: AbortController): void {
+  const again = () => {
+    if (!own.signal.aborted) reconnect = setTimeout(() => keepOpen(url, own), RECONNECT_MS)
+  }
+  readStream(url, own.signal).then(
+    (outcome) => {
+      if (outcome === 'closed') again()
+      else console.warn('[push] the server refused the notice stream; it opens again at the next login')
+    },
+    () => again(),
+  )
+}
+
 /** Opens the notice stream of this phone at the server; a second call replaces the first stream. */
 export async function startPush(baseUrl: string): Promise<void> {
   streamBase = baseUrl
   const id = await getClientId()
   stopPush()
-  if (typeof EventSource === 'undefined') {
-    console.warn('[push] this browser has no EventSource: no notices will arrive')
-    return
-  }
   const base = baseUrl.replace(/\/+$/, '')
-  // An event stream sends no headers of its own: the token goes in the query.
-  const token = pushToken()
-  const auth = token ? `&token=${encodeURIComponent(token)}` : ''
-  stream = new EventSource(`${base}/__push/stream?clientId=${encodeURIComponent(id)}${auth}`)
-  stream.addEventListener('message', onStreamMessage)
+  stream = new AbortController()
+  keepOpen(`${base}/__push/stream?clientId=${encodeURIComponent(id)}`, stream)
 }
 
 /** Opens the stream again with the token of a new login; nothing before the first start. */
@@ -135,7 +202,8 @@ export function restartPush(): Promise<void> {
 }
 
 export function stopPush(): void {
-  stream?.close()
+  clearTimeout(reconnect)
+  stream?.abort()
   stream = null
 }
 
