@@ -312,9 +312,13 @@ export function openedScreens(page: Page): Promise<string[]> {
   ])
 }
 
-/** The query keys of the screen on top, read from the mounted app (its screen frame's `screen` prop). */
-export function screenQuery(page: Page): Promise<Record<string, string> | null> {
-  return page.evaluate(() => {
+/**
+ * The query keys of the screen on top, read from the mounted app (its screen frame's `screen` prop);
+ * with `deliver`, that event is first handed to the screen on its page channel, as the screen that
+ * opened it would send it.
+ */
+function onTopScreen(page: Page, deliver: [string, unknown] | null): Promise<Record<string, string> | null> {
+  return page.evaluate((event) => {
     type VNode = { component?: Instance | null; children?: unknown; suspense?: { activeBranch?: VNode } }
     type Instance = { props: Record<string, any>; subTree: VNode }
     const root = (document.querySelector('#app') as unknown as { _vnode?: VNode })._vnode
@@ -323,7 +327,11 @@ export function screenQuery(page: Page): Promise<Record<string, string> | null> 
       const instance = vnode.component
       if (instance) {
         const { screen, active } = instance.props
-        if (screen && active === true) return { ...(screen.query as Record<string, string>) }
+        if (screen && active === true) {
+          // The screen's end of the channel: its own side receives what the opener emits.
+          if (event) screen.openerChannel.own.deliver(event[0], [event[1]])
+          return { ...(screen.query as Record<string, string>) }
+        }
         return visit(instance.subTree)
       }
       if (vnode.suspense?.activeBranch) return visit(vnode.suspense.activeBranch)
@@ -336,5 +344,14 @@ export function screenQuery(page: Page): Promise<Record<string, string> | null> 
       return null
     }
     return visit(root)
-  })
+  }, deliver)
+}
+
+export function screenQuery(page: Page): Promise<Record<string, string> | null> {
+  return onTopScreen(page, null)
+}
+
+/** Sends a page-channel event to the screen on top, as its opener would. */
+export async function sendToScreen(page: Page, event: string, payload: unknown): Promise<void> {
+  if (!(await onTopScreen(page, [event, payload]))) throw new Error('no screen on top')
 }

@@ -16,3 +16,20 @@ export function idList(value: string): string[] {
     .map((part) => part.trim())
     .filter(Boolean)
 }
+
+/**
+ * The posted fields among `names`, each as `read` makes it of its text; an absent field is left
+ * out, so "" clears a field and a field not sent keeps its value.
+ */
+export function postedFields(
+  body: unknown,
+  names: readonly string[],
+  read: (name: string, value: string) => unknown = (_name, value) => value,
+): Record<string, unknown> {
+  const fields: Record<string, unknown> = {}
+  for (const name of names) {
+    if (!body || typeof body !== 'object' || !(name in body)) continue
+    fields[name] = read(name, text(body, name))
+  }
+  return fields
+}

@@ -78,4 +78,6 @@ export const settings = {
     key: env.VITE_GEOCODER_KEY ?? '',
     secret: env.VITE_GEOCODER_SECRET ?? '',
   },
+  /** Status ids of the projects that a work order may be registered on, joined by ",". */
+  workOrderProjectStatusIds: (env.VITE_WORK_ORDER_PROJECT_STATUS_IDS ?? '').replace(/\s/g, ''),
 }

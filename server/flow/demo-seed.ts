@@ -2,7 +2,7 @@
  * Writes the demo state of the flow engine (server/data/flow-*.json except the model flow.json) by
  * running the demo processes through the engine: `TZ=Asia/Shanghai npx tsx server/flow/demo-seed.ts`.
  */
-import { readFileSync, writeFileSync } from 'node:fs'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import dayjs from 'dayjs'
@@ -34,7 +34,20 @@ interface Named {
   name: string
 }
 
-const model = read<FlowModel>('flow')
+// flow.json and the business areas' flow-model-<area>.json, joined as the server joins them.
+const modelParts = [
+  'flow',
+  ...readdirSync(dataDir)
+    .filter((file) => file.startsWith('flow-model-') && file.endsWith('.json'))
+    .map((file) => file.slice(0, -'.json'.length))
+    .sort(),
+].map((name) => read<Partial<FlowModel>>(name))
+const model: FlowModel = {
+  categories: modelParts.flatMap((part) => part.categories ?? []),
+  processes: modelParts.flatMap((part) => part.processes ?? []),
+  nodes: Object.assign({}, ...modelParts.map((part) => part.nodes ?? {})),
+  audits: modelParts.flatMap((part) => part.audits ?? []),
+}
 const users = read<User[]>('users')
 const groups = read<Named[]>('groups')
 const departments = read<Named[]>('departments')
@@ -178,7 +191,8 @@ function start(creatorId: string, processKey: string, options: StartOptions): Or
 interface StepOptions {
   comment?: string
   actors?: string[]
-  flag?: boolean
+  /** The decision taken, as the flow variable `flag`. */
+  flag?: boolean | string
   cc?: string[]
   instructTo?: string[]
   instruct?: string
@@ -365,6 +379,83 @@ const lisiLeave = start(LISI, 'oa_apply_leave', { actors: [ZHANGSAN, ZHAOLIU] })
 approve(ZHAOLIU, lisiLeave, { instructTo: [ZHANGSAN], instruct: '已阅，请关注交接。' })
 feedback(state.instructTasks.find((row) => row.orderId === ownLeave.id)!.id, '收到，会补交病历。')
 
+// Work orders: each started demo case of data/assm-works.json is run through its process up to
+// the node its record names (a case at the report node was sent back there), and takes the id of
+// its order and its open task.
+interface WorkRecord {
+  id: string
+  workNo: string
+  projectName: string
+  stationName?: string
+  registerPerson: string
+  processDefKey: string
+  taskNode: string
+  [field: string]: unknown
+}
+/** Who takes each node of the work-order processes, and the decision that leads on from it. */
+const WORK_STEPS: Record<string, Record<string, { actor: string; flag?: string }>> = {
+  assm_work_new: {
+    usertask1: { actor: '', flag: 'no' },
+    usertask2: { actor: WANGWU },
+    usertask3: { actor: ZHAOLIU },
+    usertask4: { actor: WANGWU },
+    usertask5: { actor: ZHAOLIU },
+    usertask6: { actor: LISI, flag: 'true' },
+    usertask7: { actor: WANGWU },
+    usertask8: { actor: LISI },
+    usertask9: { actor: ZHAOLIU },
+  },
+  assm_work: {
+    usertask1: { actor: '' },
+    usertask2: { actor: ZHAOLIU },
+    usertask3: { actor: WANGWU },
+    usertask4: { actor: LISI },
+    usertask5: { actor: ZHAOLIU },
+  },
+}
+const works = read<WorkRecord[]>('assm-works')
+at('2026-01-05 09:00:00')
+for (const work of works) {
+  const steps = WORK_STEPS[work.processDefKey]
+  if (!steps || work.taskNode === 'Start') continue
+  const target = work.taskNode === 'usertask1' ? 'usertask2' : work.taskNode
+  const nodes = model.nodes[work.processDefKey]!
+  const actorOf = (taskNode: string) => steps[taskNode]?.actor ?? ''
+  const next = (taskNode: string) =>
+    nodes[nodes.findIndex((node) => node.taskNode === taskNode) + 1]!.taskNode
+  const order = startProcess(envOf(work.registerPerson), {
+    processKey: work.processDefKey,
+    businessKey: work.id,
+    processName: [work.workNo, work.projectName, work.stationName].filter(Boolean).join('_'),
+    creator: work.registerPerson,
+    comment: '',
+    actorId: actorOf(next('usertask1')),
+    ccActorId: '',
+    actorType: 'u',
+    variable: JSON.stringify({ flag: steps.usertask1!.flag ?? 'true' }),
+  })
+  tick(30)
+  let node = next('usertask1')
+  while (node !== target) {
+    const onward = next(node)
+    approve(actorOf(node), order, {
+      flag: steps[node]!.flag,
+      actors: onward === 'endevent1' ? [] : [actorOf(onward)],
+    })
+    node = onward
+  }
+  if (work.taskNode === 'usertask1')
+    sendBack(actorOf('usertask2'), order, 'usertask1', '请补充故障现象和现场照片')
+  const task = state.tasks.find((row) => row.orderId === order.id)
+  Object.assign(work, {
+    processInstanceId: order.id,
+    taskId: task?.id ?? '',
+    taskName: task?.taskName ?? nodes.find((node) => node.taskNode === work.taskNode)!.taskName,
+  })
+  tick(60)
+}
+
+await write('assm-works', works)
 await write('flow-orders', state.orders)
 await write('flow-tasks', state.tasks)
 await write('flow-his-tasks', state.hisTasks)

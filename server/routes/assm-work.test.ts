@@ -1,16 +1,45 @@
 import { describe, expect, it } from 'vitest'
+import { setNow } from '../clock.ts'
 import { flowState } from '../flow/state.ts'
 import { useTestServer } from '../test-client.ts'
 import { workOrders } from './assm-work.ts'
 
 const server = useTestServer({ reset: true, login: ['zhangsan', '123456'] })
 const WORK_ID = '2c9a00f000000000000000000000022a'
+const UNSTARTED_ID = '2c9a00e5000000000000000000000001'
+const ZHANGSAN = '2c9a00010000000000000000000000a1'
+const LISI = '2c9a00010000000000000000000000a2'
+const P = '2c9a00e0000000000000000000000'
+
+const registration = (patch: Record<string, string> = {}) => ({
+  projectId: `${P}001`,
+  projectNo: 'XM2025-018',
+  productId: `${P}031`,
+  station: `${P}011`,
+  stationName: '德州东站',
+  warrantyFlag: 'false',
+  occurrenceDate: '2026-01-12',
+  feedback: '刘工',
+  feedbackContact: '13900000001',
+  serviceType: '2',
+  serviceTypeName: '故障维修',
+  priority: '1',
+  priorityName: '紧急',
+  problemDescribe: '终端离线',
+  registerFile: '2c9a000f000000000000000000000001',
+  registerFileName: '现场照片1.png',
+  registerPerson: ZHANGSAN,
+  ...patch,
+})
+
+const save = (form: Record<string, string>) =>
+  server.call('POST', '/assm/work/save', { token: server.token, form })
+const get = async (id: string) =>
+  (await server.call('GET', `/assm/work/get?id=${id}`, { token: server.token })).body
 
 describe('/assm/work/get', () => {
   it('answers the work order of the id with its flow state', async () => {
-    const reply = await server.call('GET', `/assm/work/get?id=${WORK_ID}`, { token: server.token })
-    expect(reply.body.errorCode).toBe(10000)
-    expect(reply.body.data).toMatchObject({
+    expect((await get(WORK_ID)).data).toMatchObject({
       id: WORK_ID,
       processDefKey: 'platform_general_approval',
       processInstanceId: '2c9a00f000000000000000000000022b',
@@ -22,8 +51,7 @@ describe('/assm/work/get', () => {
     ['', '缺少工单标识'],
     ['nope', '工单不存在'],
   ])('refuses the id %j', async (id, msg) => {
-    const reply = await server.call('GET', `/assm/work/get?id=${id}`, { token: server.token })
-    expect(reply.body).toMatchObject({ errorCode: 40000, msg })
+    expect(await get(id)).toMatchObject({ errorCode: 40000, msg })
   })
 
   it('refuses a request without a login', async () => {
@@ -31,23 +59,156 @@ describe('/assm/work/get', () => {
   })
 
   // The demo flow data is generated: a work order pointing at an order or task that is gone fails here.
-  it('binds every demo work order to an open task of a running order whose business key is its id', () => {
+  it('binds every started demo work order to its order, and an open one to its task at its node', () => {
     const { orders, tasks } = flowState()
-    expect(workOrders().length).toBeGreaterThan(0)
-    for (const work of workOrders()) {
+    const started = workOrders().filter((work) => work.taskNode !== 'Start')
+    expect(started.length).toBeGreaterThan(10)
+    for (const work of started) {
       const order = orders.find((row) => row.id === work.processInstanceId)
+      const ended = work.taskNode === 'endevent1'
       expect(order, work.id).toMatchObject({
         processKey: work.processDefKey,
         businessKey: work.id,
-        state: 'running',
+        state: ended ? 'ended' : 'running',
       })
+      if (ended) continue
       expect(
         tasks.find((row) => row.id === work.taskId),
         work.id,
-      ).toMatchObject({
-        orderId: work.processInstanceId,
-        taskName: work.taskName,
-      })
+      ).toMatchObject({ orderId: work.processInstanceId, taskName: work.taskName })
     }
+  })
+
+  it('has a case at every node of assm_work_new, and one of assm_work', () => {
+    const nodes = (key: string) =>
+      workOrders()
+        .filter((work) => work.processDefKey === key)
+        .map((work) => work.taskNode)
+    expect(new Set(nodes('assm_work_new'))).toEqual(
+      new Set(['Start', ...Array.from({ length: 9 }, (_, i) => `usertask${i + 1}`), 'endevent1']),
+    )
+    expect(nodes('assm_work')).toHaveLength(1)
+  })
+})
+
+describe('/assm/work/enclosure', () => {
+  it('gives the case as field groups: names shown beside ids, photos by id', async () => {
+    const reply = await server.call('GET', `/assm/work/enclosure?id=${UNSTARTED_ID}&metaCode=work`, {
+      token: server.token,
+    })
+    const groups = reply.body.data
+    expect(Object.keys(groups)).toEqual(['基本信息', '故障分析', '成本分析', '费用确认', '确认信息'])
+    const entry = (name: string) =>
+      groups.基本信息.find((row: { fieldName: string }) => row.fieldName === name)
+    expect(entry('station')).toMatchObject({ id: `${P}011`, fieldValue: '德州东站', detailStatus: 1 })
+    expect(entry('taskNode')).toMatchObject({ fieldValue: 'Start', detailStatus: 0 })
+    expect(entry('warrantyFlag')).toMatchObject({ groupware: 'boolean', fieldValue: true })
+  })
+
+  it('refuses another meta code', async () => {
+    const reply = await server.call('GET', `/assm/work/enclosure?id=${UNSTARTED_ID}&metaCode=x`, {
+      token: server.token,
+    })
+    expect(reply.body.msg).toBe('未知的元数据编码')
+  })
+})
+
+describe('/assm/work/save', () => {
+  it('registers a new case, unstarted, numbered by its day, with the project products', async () => {
+    setNow('2026-01-12T02:00:00Z')
+    const reply = await save(registration())
+    expect(reply.body.errorCode).toBe(10000)
+    expect((await get(reply.body.data)).data).toMatchObject({
+      id: reply.body.data,
+      workNo: 'GD202601120002',
+      taskNode: 'Start',
+      taskName: '待发起',
+      processDefKey: 'assm_work_new',
+      warrantyFlag: false,
+      registerPerson: ZHANGSAN,
+      registerDate: '2026-01-12 10:00:00',
+      createDate: '2026-01-12 10:00:00',
+      engineeringProductId: `${P}031,${P}032`,
+      registerFile: '2c9a000f000000000000000000000001',
+    })
+  })
+
+  it('updates an edited case: a field sent as "" is cleared, one not sent is kept', async () => {
+    const reply = await save(
+      registration({
+        id: UNSTARTED_ID,
+        deviceId: '',
+        deviceName: '',
+        feedback: '陈工程师',
+        warrantyFlag: 'true',
+      }),
+    )
+    expect(reply.body).toMatchObject({ errorCode: 10000, data: UNSTARTED_ID })
+    const work = (await get(UNSTARTED_ID)).data
+    expect(work).toMatchObject({
+      workNo: 'GD202601120001',
+      deviceId: '',
+      deviceName: '',
+      feedback: '陈工程师',
+      warrantyFlag: true,
+      createDate: '2026-01-12 09:30:00',
+      taskNode: 'Start',
+    })
+    expect(workOrders().filter((row) => row.id === UNSTARTED_ID)).toHaveLength(1)
+  })
+
+  it('ignores flow state and numbers sent with a registration', async () => {
+    const reply = await save(
+      registration({ id: UNSTARTED_ID, taskNode: 'endevent1', workNo: 'X', processDefKey: 'x' }),
+    )
+    expect(reply.body.errorCode).toBe(10000)
+    expect((await get(UNSTARTED_ID)).data).toMatchObject({ taskNode: 'Start', workNo: 'GD202601120001' })
+  })
+
+  it.each([
+    ['a required field left empty', registration({ station: '' }), '请选择站所'],
+    [
+      'an edit that clears a required field',
+      registration({ id: UNSTARTED_ID, feedback: '' }),
+      '请填写问题反馈人',
+    ],
+    ['an unknown project', registration({ projectId: 'nope' }), '项目不存在'],
+    ['an unknown case', registration({ id: 'nope' }), '工单不存在'],
+    ['a case in progress', registration({ id: WORK_ID }), '工单已在处理中，不能修改'],
+    ['another registering user', registration({ registerPerson: LISI }), '登记人须为当前用户'],
+  ])('refuses %s', async (_name, form, msg) => {
+    const before = workOrders().length
+    expect((await save(form)).body).toMatchObject({ errorCode: 40000, msg })
+    expect(workOrders()).toHaveLength(before)
+  })
+})
+
+describe('/assm/work/page', () => {
+  it('pages the cases a user registered, by task name', async () => {
+    const url = `/assm/work/page?registerPerson=${ZHANGSAN}&taskName=${encodeURIComponent('待发起,上报')}&pageNo=1&pageSize=20`
+    const page = (await server.call('GET', url, { token: server.token })).body.data
+    expect(page.hasNext).toBe(false)
+    expect(page.rows.map((row: { id: string }) => row.id)).toContain(UNSTARTED_ID)
+    expect(page.rows.every((row: { taskName: string }) => ['待发起', '上报'].includes(row.taskName))).toBe(
+      true,
+    )
+  })
+})
+
+describe('/assm/parts/sparePartsRecord/list', () => {
+  it('lists the consumption of a case in its order, and none for another', async () => {
+    const list = async (id: string) =>
+      (
+        await server.call('GET', `/assm/parts/sparePartsRecord/list?workOrderId=${id}`, {
+          token: server.token,
+        })
+      ).body
+    expect(
+      (await list('2c9a00e5000000000000000000000009')).data.map(
+        (row: { sparePartsNum: number }) => row.sparePartsNum,
+      ),
+    ).toEqual([1, 2, 1])
+    expect((await list(UNSTARTED_ID)).data).toEqual([])
+    expect((await list('')).msg).toBe('缺少工单标识')
   })
 })

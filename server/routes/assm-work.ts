@@ -1,33 +1,211 @@
 /**
- * After-sales work orders, as far as the pushed overtime notices need them: one work order by id.
- * Until the work-order process is modelled, each demo work order is bound to a running demo process
- * of the engine (its `processDefKey`, `processInstanceId` and current `taskId`; its `id` is that
- * order's business key), so that the handle screen can open its task.
+ * After-sales work orders: one by id, as field groups, the registered cases of a user, the
+ * registration (new or edited), and the spare parts consumed for a case. A started case carries its process (`processDefKey`, `processInstanceId`, the current
+ * `taskId`; its `id` is the order's business key), so that the handle screen can open its task.
  */
 import type { FastifyPluginAsync } from 'fastify'
+import dayjs from 'dayjs'
+import { now } from '../clock.ts'
 import { ok, Refusal } from '../envelope.ts'
-import { text } from '../fields.ts'
+import { fieldGroupsOf, type GroupField } from '../field-groups.ts'
+import { idList, postedFields, text } from '../fields.ts'
+import { pageOf } from '../flow/lists.ts'
+import { newId } from '../flow/state.ts'
 import { collection, copy } from '../store.ts'
+import { sessionUser } from '../users.ts'
+import { projects } from './project-data.ts'
 
 export interface WorkOrderRow {
   id: string
   workNo: string
-  processDefKey: string
-  processInstanceId: string
-  taskId: string
+  taskNode: string
   taskName: string
+  processDefKey: string
+  processInstanceId?: string
+  taskId?: string
   [field: string]: unknown
 }
 
 export const workOrders = (): WorkOrderRow[] => collection<WorkOrderRow>('assm-works')
+const sparePartsRecords = () => collection<{ workOrderId: string }>('assm-spare-parts-records')
+
+/** Node of a registered case that has not been started, and its task name. */
+export const UNSTARTED = { taskNode: 'Start', taskName: '待发起' } as const
+/** Nodes at which the registration may still be changed: not started, or sent back to the report. */
+const EDITABLE_NODES = ['Start', 'usertask1']
+
+/** What the registration writes: its own fields and the fault plan it sends back. */
+const REGISTRATION_FIELDS = [
+  'projectId',
+  'projectNo',
+  'projectName',
+  'productId',
+  'productName',
+  'productType',
+  'productTypeName',
+  'projectManager',
+  'projectManagerName',
+  'railwayId',
+  'railwayName',
+  'operationUnit',
+  'operationUnitName',
+  'station',
+  'stationName',
+  'deviceId',
+  'deviceName',
+  'warrantyFlag',
+  'occurrenceDate',
+  'feedback',
+  'feedbackContact',
+  'serviceType',
+  'serviceTypeName',
+  'priority',
+  'priorityName',
+  'problemDescribe',
+  'registerFile',
+  'registerFileName',
+  'faultJson',
+  'spareJson',
+  'problemType',
+  'problemTypeName',
+  'spareFlag',
+  'workHour',
+  'transitWorkHour',
+]
+
+const REQUIRED: Record<string, string> = {
+  projectId: '请选择项目',
+  productId: '请选择产品',
+  station: '请选择站所',
+  occurrenceDate: '请选择发生时间',
+  feedback: '请填写问题反馈人',
+  feedbackContact: '请填写联系方式',
+  serviceType: '请选择服务类型',
+  priority: '请选择优先级',
+  problemDescribe: '请填写问题描述',
+}
+
+const BOOLEAN_FIELDS = new Set(['warrantyFlag', 'spareFlag'])
+
+/**
+ * The record as field groups (meta code "work"): group, field, label, kind; a picked or dictionary
+ * field shows its name (`shown`) and keeps its id, a file field shows the names beside its ids.
+ */
+const WORK_GROUPS: GroupField[] = [
+  ['基本信息', 'workNo', '工单编号', 'text'],
+  ['基本信息', 'projectId', '项目', 'select', 'projectNo'],
+  ['基本信息', 'projectName', '项目名称', 'text'],
+  ['基本信息', 'productType', '产品类型', 'dict', 'productTypeName'],
+  ['基本信息', 'productId', '产品', 'select', 'productName'],
+  ['基本信息', 'projectManager', '项目经理', 'select', 'projectManagerName'],
+  ['基本信息', 'railwayId', '铁路局', 'select', 'railwayName'],
+  ['基本信息', 'operationUnit', '运营单位', 'select', 'operationUnitName'],
+  ['基本信息', 'station', '站所', 'select', 'stationName'],
+  ['基本信息', 'deviceId', '设备', 'select', 'deviceName'],
+  ['基本信息', 'warrantyFlag', '是否质保期内', 'boolean'],
+  ['基本信息', 'occurrenceDate', '发生时间', 'date'],
+  ['基本信息', 'feedback', '问题反馈人', 'text'],
+  ['基本信息', 'feedbackContact', '联系方式', 'text'],
+  ['基本信息', 'serviceType', '服务类型', 'dict', 'serviceTypeName'],
+  ['基本信息', 'priority', '优先级', 'dict', 'priorityName'],
+  ['基本信息', 'problemDescribe', '问题描述', 'textarea'],
+  ['基本信息', 'registerFile', '上传文件', 'photo'],
+  ['基本信息', 'createDate', '登记时间', 'date'],
+  ['基本信息', 'taskNode', '当前节点', 'text', undefined, 0],
+  ['基本信息', 'faultJson', '预计故障', 'text', undefined, 0],
+  ['基本信息', 'spareJson', '预计备件', 'text', undefined, 0],
+  ['故障分析', 'faultAnalysisResult', '故障分析结果', 'textarea'],
+  ['故障分析', 'isRemote', '是否远程解决', 'dict'],
+  ['故障分析', 'needCostAnalysis', '是否需要成本分析', 'dict'],
+  ['故障分析', 'costEstimateParts', '外购件', 'text', undefined, 0],
+  ['故障分析', 'costEstimateBoard', '板卡', 'text', undefined, 0],
+  ['故障分析', 'costEstimatePeople', '人员', 'text', undefined, 0],
+  ['成本分析', 'costAmount', '成本金额', 'text'],
+  ['成本分析', 'costQuoteFileId', '成本报价附件', 'file', 'costQuoteFileName'],
+  ['费用确认', 'haveReward', '有无回款', 'dict'],
+  ['费用确认', 'newProjectId', '新项目', 'select', 'newProjectNo'],
+  ['确认信息', 'dutyDept', '责任部门', 'dict'],
+  ['确认信息', 'problemDiffLevel', '问题难度', 'dict', 'problemDiffLevelName'],
+  ['确认信息', 'actualWorkHour', '实际出差工时', 'text'],
+  ['确认信息', 'transitWorkHour', '在途工时', 'text'],
+]
+
+function workOrderOf(id: string): WorkOrderRow {
+  if (!id) throw new Refusal('缺少工单标识')
+  const row = workOrders().find((work) => work.id === id)
+  if (!row) throw new Refusal('工单不存在')
+  return row
+}
+
+/** "GD" + the day + a four-digit count of that day's cases. */
+function nextWorkNo(): string {
+  const day = dayjs(now()).format('YYYYMMDD')
+  const count = workOrders().filter((row) => row.workNo.startsWith(`GD${day}`)).length
+  return `GD${day}${String(count + 1).padStart(4, '0')}`
+}
 
 const assmWork: FastifyPluginAsync = async (app) => {
-  app.get('/assm/work/get', async (request) => {
-    const id = text(request.query, 'id')
-    if (!id) throw new Refusal('缺少工单标识')
-    const row = workOrders().find((work) => work.id === id)
-    if (!row) throw new Refusal('工单不存在')
-    return ok(copy(row))
+  app.get('/assm/work/get', async (request) => ok(copy(workOrderOf(text(request.query, 'id')))))
+
+  app.get('/assm/work/enclosure', async (request) => {
+    if (text(request.query, 'metaCode') !== 'work') throw new Refusal('未知的元数据编码')
+    return ok(fieldGroupsOf(copy(workOrderOf(text(request.query, 'id'))), WORK_GROUPS))
+  })
+
+  // Cases registered by a user, newest first; `taskName`: task names joined by ",".
+  app.get('/assm/work/page', async (request) => {
+    const registerPerson = text(request.query, 'registerPerson')
+    const taskNames = idList(text(request.query, 'taskName'))
+    const rows = workOrders()
+      .filter((row) => !registerPerson || row.registerPerson === registerPerson)
+      .filter((row) => !taskNames.length || taskNames.includes(row.taskName))
+      .sort((a, b) => String(b.createDate ?? '').localeCompare(String(a.createDate ?? '')))
+    return ok(copy(pageOf(rows, request.query)))
+  })
+
+  // The spare parts consumed for a case, in the order they were recorded.
+  app.get('/assm/parts/sparePartsRecord/list', async (request) => {
+    const workOrderId = text(request.query, 'workOrderId')
+    if (!workOrderId) throw new Refusal('缺少工单标识')
+    return ok(copy(sparePartsRecords().filter((row) => row.workOrderId === workOrderId)))
+  })
+
+  app.post('/assm/work/save', async (request) => {
+    const me = sessionUser(request.session)
+    const registerPerson = text(request.body, 'registerPerson')
+    if (registerPerson && registerPerson !== me.id) throw new Refusal('登记人须为当前用户')
+    const fields = postedFields(request.body, REGISTRATION_FIELDS, (name, value) =>
+      BOOLEAN_FIELDS.has(name) && value !== '' ? value === 'true' : value,
+    )
+    const id = text(request.body, 'id')
+    const existing = id ? workOrderOf(id) : undefined
+    if (existing && !EDITABLE_NODES.includes(existing.taskNode)) throw new Refusal('工单已在处理中，不能修改')
+    const merged = { ...existing, ...fields }
+    const missing = Object.keys(REQUIRED).find((name) => !text(merged, name).trim())
+    if (missing) throw new Refusal(REQUIRED[missing]!)
+    const project = projects().find((row) => row.id === merged.projectId)
+    if (!project) throw new Refusal('项目不存在')
+    const time = dayjs(now()).format('YYYY-MM-DD HH:mm:ss')
+    const written = {
+      ...fields,
+      engineeringProductId: project.engineeringProductId ?? '',
+      registerPerson: me.id,
+      registerDate: time,
+    }
+    if (existing) {
+      Object.assign(existing, written)
+      return ok(existing.id)
+    }
+    const row: WorkOrderRow = {
+      id: newId(),
+      workNo: nextWorkNo(),
+      ...UNSTARTED,
+      processDefKey: 'assm_work_new',
+      createDate: time,
+      ...written,
+    }
+    workOrders().push(row)
+    return ok(row.id)
   })
 }
 

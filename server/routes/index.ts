@@ -5,6 +5,7 @@ import assmWork from './assm-work.ts'
 import attendance from './attendance.ts'
 import attendanceException from './attendance-exception.ts'
 import basisUser from './basis-user.ts'
+import commonBasis from './common-basis.ts'
 import department from './department.ts'
 import dict from './dict.ts'
 import file from './file.ts'
@@ -15,11 +16,14 @@ import flowModel from './flow-model.ts'
 import generalApproval from './general-approval.ts'
 import group from './group.ts'
 import groupItem from './group-item.ts'
+import market from './market.ts'
 import meta from './meta.ts'
 import metaRecord from './meta-record.ts'
 import msg from './msg.ts'
 import oa from './oa.ts'
+import projectData from './project-data.ts'
 import role from './role.ts'
+import saleCustomer from './sale-customer.ts'
 import siteVariable from './site-variable.ts'
 import user from './user.ts'
 
@@ -43,6 +47,10 @@ export const apiAreas: FastifyPluginAsync[] = [
   oa,
   generalApproval,
   assmWork,
+  commonBasis,
+  projectData,
+  market,
+  saleCustomer,
   msg,
   attendance,
   attendanceException,

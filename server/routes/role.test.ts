@@ -48,7 +48,7 @@ describe('role menu', () => {
       '市场财务',
       '常用工具',
     ])
-    expect(rights).toContain('LOOK_APPMarketContractPayment')
+    expect(rights).toContain('LOOK_APPmarketContractPayment')
     expect(rights).not.toContain('LOOK_APPAssmWork')
   })
 

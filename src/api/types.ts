@@ -119,3 +119,15 @@ export interface SiteVariableRow {
   variableValue: string
   variableType: string
 }
+
+/** Paging fields of the "/page" requests: `pageNo` counts from 1. */
+export type PageQuery = {
+  pageNo: number
+  pageSize: number
+}
+
+/** The `data` of a "/page" reply: the page's records, and whether a further page follows. */
+export type PageResult<T> = {
+  rows: T[]
+  hasNext: boolean
+}

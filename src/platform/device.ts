@@ -283,3 +283,11 @@ export function makePhoneCall(options: { phoneNumber: string }): Promise<void> {
   link.remove()
   return Promise.resolve()
 }
+
+// ---- Keyboard ----
+
+/** Closes the on-screen keyboard by taking the focus from the field that holds it. */
+export function hideKeyboard(): void {
+  const focused = document.activeElement
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur()
+}
