@@ -26,6 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_HOST: string
   readonly VITE_GEOCODER_KEY: string
   readonly VITE_GEOCODER_SECRET: string
+  readonly VITE_DEV_PROJECT_STATUS_IDS: string
   readonly VITE_WORK_ORDER_PROJECT_STATUS_IDS: string
 }
 

@@ -78,6 +78,8 @@ export const settings = {
     key: env.VITE_GEOCODER_KEY ?? '',
     secret: env.VITE_GEOCODER_SECRET ?? '',
   },
+  /** Ids of the project statuses whose projects the R&D report offers, joined by ",". */
+  devProjectStatusIds: env.VITE_DEV_PROJECT_STATUS_IDS ?? '',
   /** Status ids of the projects that a work order may be registered on, joined by ",". */
   workOrderProjectStatusIds: (env.VITE_WORK_ORDER_PROJECT_STATUS_IDS ?? '').replace(/\s/g, ''),
 }

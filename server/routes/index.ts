@@ -1,6 +1,7 @@
 /** The API areas of the stand-in server, each a plugin behind the token gate. Add an area here. */
 import type { FastifyPluginAsync } from 'fastify'
 import appVersion from './app-version.ts'
+import assmReport from './assm-report.ts'
 import assmWork from './assm-work.ts'
 import attendance from './attendance.ts'
 import attendanceException from './attendance-exception.ts'
@@ -47,6 +48,7 @@ export const apiAreas: FastifyPluginAsync[] = [
   oa,
   generalApproval,
   assmWork,
+  assmReport,
   commonBasis,
   projectData,
   market,

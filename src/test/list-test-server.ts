@@ -8,10 +8,10 @@ import { defineComponent, h } from 'vue'
 import type { InternalAxiosRequestConfig } from 'axios'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach } from 'vitest'
-import { getOpenerEventChannel } from '@/platform/lifecycle'
-import { registerScreen } from '@/platform/screens'
 import type { LoginUser } from '@/api/types'
 import { transport } from '@/utils/http'
+import { getOpenerEventChannel } from '@/platform/lifecycle'
+import { registerScreen } from '@/platform/screens'
 import { writeStore } from '@/utils/storage'
 
 export const TEST_USER: LoginUser = {
@@ -102,26 +102,32 @@ export async function settle(): Promise<void> {
 
 export interface OpenedScreen {
   route: string
-  /** What the screen received over `acceptDataFromOpenerPage`. */
-  payload: any
+  payload: unknown
+  [noted: string]: unknown
 }
 
-/** Registers screens at the routes that record what their opener hands them, into `opened`. */
+/**
+ * Stands in for the screens of the routes: each records what its opener hands it with
+ * `acceptDataFromOpenerPage`, and what `note` gives at that moment. Returns the list of those
+ * records, in order.
+ */
 export function recordOpenedScreens(
   routes: string[],
-  opened: OpenedScreen[],
-  extra: () => Record<string, unknown> = () => ({}),
-): void {
-  for (const route of routes)
+  note: () => Record<string, unknown> = () => ({}),
+): OpenedScreen[] {
+  const opened: OpenedScreen[] = []
+  for (const route of routes) {
     registerScreen(
       route,
       defineComponent({
         setup() {
           getOpenerEventChannel().on('acceptDataFromOpenerPage', (payload: unknown) =>
-            opened.push({ route, payload, ...extra() }),
+            opened.push({ route, payload, ...note() }),
           )
           return () => h('div')
         },
       }),
     )
+  }
+  return opened
 }

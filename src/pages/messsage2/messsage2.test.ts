@@ -279,6 +279,8 @@ describe('pages/messsage2/messsage2', () => {
     row.msg.content = content
     await openCentre([row])
     await tap('市场日报')
+    // The list screen's own code loads before it is on top.
+    await vi.waitFor(() => expect(top().route).toBe('pages/assm/report/index'), { timeout: 5000 })
     expect([top().route, top().query]).toEqual([
       'pages/assm/report/index',
       { type: 'market', pageType: 'query', queryParams: '{"reportDate":"2026-03-09"}' },

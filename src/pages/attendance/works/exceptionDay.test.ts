@@ -25,7 +25,7 @@ vi.mock('@/platform/notice', async (original) => ({
 
 const ROUTE = 'pages/attendance/works/exceptionDay'
 const RECORDS = '/oa/attendanceClockRecordDetail/list'
-const opened: OpenedScreen[] = []
+let opened: OpenedScreen[] = []
 
 const records = [
   {
@@ -65,11 +65,10 @@ const rows = () => [...document.querySelectorAll<HTMLElement>('.kp-uni-list-item
 
 beforeEach(() => {
   logIn()
-  opened.length = 0
   vi.mocked(showActionSheet).mockClear()
   registerScreen(ROUTE, ExceptionDay)
   // The start screen notes the hand-over it finds when it opens.
-  recordOpenedScreens(['pages/flow/flow-engine/start', 'pages/flow/flow-engine/look'], opened, () => ({
+  opened = recordOpenedScreens(['pages/flow/flow-engine/start', 'pages/flow/flow-engine/look'], () => ({
     handOver: String(readStore('attendanceException')),
   }))
 })

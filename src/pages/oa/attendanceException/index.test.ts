@@ -28,7 +28,7 @@ vi.mock('@/platform/notice', async (original) => ({
 const ROUTE = 'pages/oa/attendanceException/index'
 const PAGE = '/oa/applyAttendanceException/page'
 const DELETE = '/oa/applyAttendanceException/delete'
-const opened: OpenedScreen[] = []
+let opened: OpenedScreen[] = []
 
 const application = (id: string, taskNode: string) => ({
   id,
@@ -73,12 +73,11 @@ beforeEach(() => {
     token: 't',
     rights: [],
   })
-  opened.length = 0
   vi.mocked(showActionSheet).mockReset().mockResolvedValue(-1)
   vi.mocked(showModal).mockReset().mockResolvedValue({ confirm: true, cancel: false })
   vi.mocked(showToast).mockReset()
   registerScreen(ROUTE, ApplicationList)
-  recordOpenedScreens(['pages/flow/flow-engine/look', 'pages/flow/flow-engine/handle'], opened)
+  opened = recordOpenedScreens(['pages/flow/flow-engine/look', 'pages/flow/flow-engine/handle'])
 })
 
 describe('the attendance-exception application list', () => {
