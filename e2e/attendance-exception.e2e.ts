@@ -30,6 +30,9 @@ describe('attendance exceptions', () => {
     context,
   }) => {
     await stand('clock', { now: '2026-12-30T10:00:00+08:00' })
+    // The phone's date too: the cycle and the filing time follow it.
+    await context.clock.install({ time: new Date('2026-12-30T10:00:00+08:00') })
+    await context.clock.resume()
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ longitude: 117.2272, latitude: 31.8206, accuracy: 10 })
     const page = await openApp(context)
