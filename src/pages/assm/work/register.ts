@@ -1,0 +1,15 @@
+/**
+ * The work-order area's hosted components, registered with the task handler at start: the forms of
+ * the steps (HANDLE) and the two detail views (INFO), each under the key its node's page route names.
+ * Each form is registered here, with `registerHostedForm`, as it is built.
+ */
+export const WORK_FORM_KEYS = {
+  start: 'ModuleAssmWorkWorkStartIndex',
+  dispatch: 'ModuleAssmWorkWorkDispatchFormIndex',
+  faultAnalysis: 'ModuleAssmWorkFaultAnalysisIndex',
+  auditView: 'ModuleAssmWorkAuditViewIndex',
+  resolve: 'ModuleAssmWorkWorkResolveFormIndex',
+  confirm: 'ModuleAssmWorkWorkConfirmFormIndex',
+  oldDetail: 'ModuleAssmWorkWorkFlowDetailIndex',
+  detail: 'ModuleAssmWorkWorkFlowDetailIndexNew',
+} as const
