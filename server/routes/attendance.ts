@@ -20,6 +20,7 @@ import {
   statusCodes,
   type StoredClockRecord,
 } from '../attendance/records.ts'
+import { exceptionApplications } from './attendance-exception.ts'
 
 interface RuleRow {
   id: string
@@ -70,6 +71,13 @@ function ruleName(ruleId: string | undefined): string {
     outRules().find((rule) => rule.id === ruleId)?.name ??
     ''
   )
+}
+
+/** The application appealing against a clock record, when there is one. */
+function appealOf(row: StoredClockRecord): string {
+  if (row.attendanceExceptionApplyId) return row.attendanceExceptionApplyId
+  const appeal = exceptionApplications().find((apply) => apply.attendanceClockRecordDetailId === row.id)
+  return appeal?.id ?? ''
 }
 
 function requireDate(value: string, name: string): string {
@@ -153,7 +161,12 @@ const attendance: FastifyPluginAsync = async (app) => {
       if (value) requireDate(value, name)
     const statuses = statusCodes(text(query, 'clockStatus'))
     const rows = filterRecords(records(), { userId: user.id, date, start, end, statuses })
-    return ok(rows.map((row) => recordRow(copy(row), ruleName(row.ruleId))))
+    return ok(
+      rows.map((row) => ({
+        ...recordRow(copy(row), ruleName(row.ruleId)),
+        attendanceExceptionApplyId: appealOf(row),
+      })),
+    )
   })
 
   app.post('/oa/attendanceClockRecordDetail/saveClock', async (request) => {

@@ -5,8 +5,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, Refusal } from '../envelope.ts'
 import { idList, text } from '../fields.ts'
-import { copy } from '../store.ts'
-import { departments, type DepartmentRow } from '../users.ts'
+import { collection, copy } from '../store.ts'
+import { departments, sessionUser, type DepartmentRow } from '../users.ts'
 
 /** A department by id; a section id stands for the section's top department. */
 function departmentById(id: string): DepartmentRow | undefined {
@@ -16,7 +16,15 @@ function departmentById(id: string): DepartmentRow | undefined {
   )
 }
 
+/** Departments that run the variants ("_wn") of the office and attendance processes. */
+const wnDepartments = () => collection<string>('oa-wn-departments')
+
 const department: FastifyPluginAsync = async (app) => {
+  app.get('/platform/department/checkWNDept', async (request) => {
+    sessionUser(request.session)
+    return ok(wnDepartments().includes(text(request.query, 'deptId')))
+  })
+
   app.get('/platform/department/list', async (request) => {
     const parentId = text(request.query, 'parentId')
     if (!parentId) throw new Refusal('缺少上级部门')

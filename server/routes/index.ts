@@ -4,6 +4,7 @@ import appVersion from './app-version.ts'
 import assmReport from './assm-report.ts'
 import assmWork from './assm-work.ts'
 import attendance from './attendance.ts'
+import attendanceException from './attendance-exception.ts'
 import basisUser from './basis-user.ts'
 import commonBasis from './common-basis.ts'
 import department from './department.ts'
@@ -54,4 +55,5 @@ export const apiAreas: FastifyPluginAsync[] = [
   saleCustomer,
   msg,
   attendance,
+  attendanceException,
 ]

@@ -6,7 +6,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { CODE, ok, Refusal } from '../envelope.ts'
 import { text } from '../fields.ts'
-import { collection, copy } from '../store.ts'
+import { copy } from '../store.ts'
 import { requireSelf, sessionUser } from '../users.ts'
 import { registerBusinessRecord } from '../flow/business-detail.ts'
 import { discardOrder, isActorOf, type OrderRow, type TaskRow } from '../flow/engine.ts'
@@ -35,9 +35,6 @@ export const APPLICATION_KINDS: ApplicationKind[] = [
     table: 'assm_business_hospitality',
   },
 ]
-
-/** Departments that run the variants of the office processes. */
-const wnDepartments = () => collection<string>('oa-wn-departments')
 
 const applyTimeOf = (row: BusinessRow) => String(row.applyTime ?? row.visitDate ?? '')
 
@@ -126,12 +123,6 @@ const oa: FastifyPluginAsync = async (app) => {
       return ok(true)
     })
   }
-
-  /** Whether the department runs the variants of the office processes. */
-  app.get('/platform/department/checkWNDept', async (request) => {
-    sessionUser(request.session)
-    return ok(wnDepartments().includes(text(request.query, 'deptId')))
-  })
 
   /** The leave application's own reject path; the flow lists recall leave processes through it. */
   app.post('/oa/applyLeave/flows/reject', async (request) => {

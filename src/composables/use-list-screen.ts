@@ -58,6 +58,8 @@ export interface ListTab<T> {
 /** An entry of a row's action sheet. */
 export interface ListRowAction<R> {
   label: string
+  /** Offered in an action sheet even when it is the only one, instead of running at once. */
+  inSheet?: boolean
   run: (row: R, list: { refresh: () => void }) => unknown
 }
 
@@ -236,7 +238,7 @@ export function useListScreen<T, R extends listRow<unknown>>(
   async function tap(row: R): Promise<void> {
     const actions = config.rowActions?.(row, context()) ?? []
     let chosen = actions[0]
-    if (actions.length > 1) {
+    if (actions.length > 1 || actions[0]?.inSheet) {
       chosen = actions[await showActionSheet({ itemList: actions.map((action) => action.label) })]
     }
     await chosen?.run(row, { refresh })

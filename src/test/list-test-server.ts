@@ -1,7 +1,8 @@
 /**
  * Test-only: a logged-in user and a fake server at the HTTP client's edge for the list screens.
  * Each route answers with a value (sent as the envelope's `data`), a refusal, or a pending reply
- * that the test settles itself. Unrouted paths answer `data` null.
+ * that the test settles itself. Unrouted paths answer `data` null. Screens that record what they
+ * are handed stand in for the screens a list opens.
  */
 import { defineComponent, h } from 'vue'
 import type { InternalAxiosRequestConfig } from 'axios'
@@ -94,18 +95,29 @@ export function deferred<T = unknown>(): { promise: Promise<T>; resolve: (value:
 export const sentTo = (sent: SentRequest[], path: string): SentRequest[] =>
   sent.filter((request) => request.path === path)
 
+/** Lets replies, renders and zero-delay timers run out. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve))
+  }
+}
+
 export interface OpenedScreen {
   route: string
   payload: unknown
+  [noted: string]: unknown
 }
 
 /**
  * Stands in for the screens of the routes: each records what its opener hands it with the page
- * events (`acceptDataFromOpenerPage` by default). Returns the list of those records, in order.
+ * events (`acceptDataFromOpenerPage` by default), and what `note` gives at that moment. Returns the
+ * list of those records, in order.
  */
 export function recordOpenedScreens(
   routes: string[],
   events: string[] = ['acceptDataFromOpenerPage'],
+  note: () => Record<string, unknown> = () => ({}),
 ): OpenedScreen[] {
   const opened: OpenedScreen[] = []
   for (const route of routes) {
@@ -114,21 +126,14 @@ export function recordOpenedScreens(
       defineComponent({
         setup() {
           const channel = getOpenerEventChannel()
-          for (const event of events) channel.on(event, (payload: unknown) => opened.push({ route, payload }))
+          for (const event of events)
+            channel.on(event, (payload: unknown) => opened.push({ route, payload, ...note() }))
           return () => h('div')
         },
       }),
     )
   }
   return opened
-}
-
-/** Lets the screens' requests, timers and renders run out. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve))
-  }
 }
 
 /** Mounts the screen stack and opens the route with the query as its first screen. */
