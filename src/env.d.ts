@@ -25,6 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_THEME_PICTURES: string
   readonly VITE_DEV_PROJECT_STATUS_IDS: string
   readonly VITE_WORK_ORDER_PROJECT_STATUS_IDS: string
+  readonly VITE_WORK_PLAN_CHARGE_DEPT_IDS: string
 }
 
 interface ImportMeta {

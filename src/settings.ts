@@ -76,4 +76,6 @@ export const settings = {
   devProjectStatusIds: env.VITE_DEV_PROJECT_STATUS_IDS ?? '',
   /** Status ids of the projects that a work order may be registered on, joined by ",". */
   workOrderProjectStatusIds: (env.VITE_WORK_ORDER_PROJECT_STATUS_IDS ?? '').replace(/\s/g, ''),
+  /** Departments whose staff may be put in charge of a work plan, ids joined by ",". */
+  workPlanChargeDeptIds: (env.VITE_WORK_PLAN_CHARGE_DEPT_IDS ?? '').replace(/\s/g, ''),
 }
