@@ -162,3 +162,9 @@ export function handleCheck(state: HandleState): string | null {
   if (state.units.some((unit) => isBlank(unit.process))) return '工作单元进度项不能为空！'
   return null
 }
+
+/** A unit's progress as a number; 0 when missing. */
+export function progressOf(unit: Pick<WorkUnitRecord, 'process'>): number {
+  const value = Number(unit.process)
+  return unit.process === '' || unit.process === null || !Number.isFinite(value) ? 0 : value
+}
