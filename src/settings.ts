@@ -74,6 +74,12 @@ export const settings = {
   themePictures: (env.VITE_THEME_PICTURES ?? '').split(',').map((entry) => entry.trim()),
   /** Ids of the project statuses whose projects the R&D report offers, joined by ",". */
   devProjectStatusIds: env.VITE_DEV_PROJECT_STATUS_IDS ?? '',
+  /** The map web service's reverse geocoder; an empty host uses the origin that serves the app. Never logged. */
+  geocoder: {
+    host: (env.VITE_GEOCODER_HOST ?? '').trim().replace(/\/+$/, ''),
+    key: env.VITE_GEOCODER_KEY ?? '',
+    secret: env.VITE_GEOCODER_SECRET ?? '',
+  },
   /** Status ids of the projects that a work order may be registered on, joined by ",". */
   workOrderProjectStatusIds: (env.VITE_WORK_ORDER_PROJECT_STATUS_IDS ?? '').replace(/\s/g, ''),
   /** Departments whose staff may be put in charge of a work plan, ids joined by ",". */

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import appVersion from './app-version.ts'
 import assmReport from './assm-report.ts'
 import assmWork from './assm-work.ts'
+import attendance from './attendance.ts'
 import basisUser from './basis-user.ts'
 import commonBasis from './common-basis.ts'
 import department from './department.ts'
@@ -54,4 +55,5 @@ export const apiAreas: FastifyPluginAsync[] = [
   engineering,
   saleCustomer,
   msg,
+  attendance,
 ]

@@ -101,6 +101,7 @@ beforeEach(() => {
   registerScreen('pages/flow/flow-engine/handle', recordingScreen('handle'))
   registerScreen('pages/flow/flow-engine/look', recordingScreen('look'))
   registerScreen('pages/platform/flowInstructRunTask/index', recordingScreen('instruct-tasks'))
+  registerScreen('pages/attendance/works/index', recordingScreen('clock-in'))
 })
 afterEach(() => {
   vi.useRealTimers()
