@@ -43,9 +43,7 @@ const props = (path: unknown = 'true') => ({
   currentNodeConfig: { taskNode: 'usertask3', orderNo: 4 },
 })
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the published models are checked by shape
 const last = (wrapper: ReturnType<typeof mount>) => wrapper.emitted('update:commit-model')!.at(-1)![0] as any
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the exposed business form operations
 const validate = (wrapper: ReturnType<typeof mount>) => (wrapper.vm as any).validate() as Promise<void>
 
 beforeEach(() => {
