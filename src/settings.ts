@@ -84,4 +84,6 @@ export const settings = {
   workOrderProjectStatusIds: (env.VITE_WORK_ORDER_PROJECT_STATUS_IDS ?? '').replace(/\s/g, ''),
   /** Departments whose users a work order may be dispatched to, ids joined by ",". */
   dispatchOperatorDeptIds: (env.VITE_DISPATCH_OPERATOR_DEPT_IDS ?? '').replace(/\s/g, ''),
+  /** Departments whose staff may be put in charge of a work plan, ids joined by ",". */
+  workPlanChargeDeptIds: (env.VITE_WORK_PLAN_CHARGE_DEPT_IDS ?? '').replace(/\s/g, ''),
 }

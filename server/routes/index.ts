@@ -9,6 +9,7 @@ import basisUser from './basis-user.ts'
 import commonBasis from './common-basis.ts'
 import department from './department.ts'
 import dict from './dict.ts'
+import engineering from './engineering.ts'
 import file from './file.ts'
 import flowComment from './flow-comment.ts'
 import flowEngine from './flow-engine.ts'
@@ -52,6 +53,7 @@ export const apiAreas: FastifyPluginAsync[] = [
   commonBasis,
   projectData,
   market,
+  engineering,
   saleCustomer,
   msg,
   attendance,

@@ -257,12 +257,12 @@ export function useListScreen<T, R extends listRow<unknown>>(
  */
 export function deleteRowAction<R>(
   request: (row: R) => Promise<unknown>,
-  { label = '删除', content = '确定删除吗？', noticeMs = 1500 } = {},
+  { label = '删除', title = '提示', content = '确定删除吗？', noticeMs = 1500 } = {},
 ): ListRowAction<R> {
   return {
     label,
     async run(row, list) {
-      const { confirm } = await showModal({ title: '提示', content })
+      const { confirm } = await showModal({ title, content })
       if (!confirm) return
       try {
         await request(row)
