@@ -92,5 +92,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // An area's register file is imported by the app entry: it names its forms' loaders only, so
+    // it takes the registration from the small hosted-forms module, never the task handler's.
+    files: ['src/pages/**/register.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '/flow-engine/handler/(?!hosted-forms$)',
+              message:
+                'Import registerHostedForm from handler/hosted-forms: the handler must not load with the entry.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

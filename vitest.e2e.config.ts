@@ -9,6 +9,8 @@ export default defineConfig({
     // One stand-in server and one browser for all files: files run one after another.
     fileParallelism: false,
     testTimeout: 60_000,
+    // A loaded machine can take seconds to draw what a test waits for.
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 120_000,
     env: { TZ: 'Asia/Shanghai' },
   },

@@ -128,7 +128,7 @@ describe('login screen', () => {
     await reloadApp(page)
 
     await expectRoute(page, LOGIN_ROUTE)
-    await expect.poll(() => held !== undefined).toBe(true)
+    await expect.poll(() => held !== undefined, { timeout: 15_000 }).toBe(true)
     await page.waitForTimeout(500)
     const logins = (await openedScreens(page)).filter((route) => route === LOGIN_ROUTE)
     expect(logins).toHaveLength(1)

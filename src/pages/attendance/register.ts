@@ -1,5 +1,5 @@
 /** The attendance area's hosted forms: the attendance-exception application form and detail. */
-import { registerHostedForm } from '@/components/_kp/flow-engine/handler/registry'
+import { registerHostedForm } from '@/components/_kp/flow-engine/handler/hosted-forms'
 
 registerHostedForm(
   'ModuleOaAttendanceExceptionSave',

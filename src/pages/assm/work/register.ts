@@ -1,4 +1,4 @@
-import { registerHostedForm } from '@/components/_kp/flow-engine/handler/registry'
+import { registerHostedForm } from '@/components/_kp/flow-engine/handler/hosted-forms'
 
 /**
  * The work-order area's hosted components, registered with the task handler at start: the forms of
