@@ -10,7 +10,7 @@ export const HANDLER_INPUTS = {
   processKey: 'project_contract_invoice',
   processDetail: { name: '项目开票' },
   sectionId: 'sec-1',
-  currentNodeConfig: { orderNo: 4, taskNode: 'usertask3', taskName: '出纳开票' },
+  currentNodeConfig: { orderNo: 4, taskNode: 'usertask10', taskName: '出纳开票' },
   modelVariable: '',
 }
 
