@@ -9,3 +9,11 @@ registerHostedForm(
   'ModuleProjectContractInvoiceAuditCashierAuditFormIndex',
   () => import('./contractInvoiceAudit/ModuleProjectContractInvoiceAuditCashierAuditFormIndex.vue'),
 )
+registerHostedForm(
+  'ModuleProjectContractInvoiceAuditContractInvoiceAuditDetailIndex',
+  () => import('./contractInvoiceAudit/ModuleProjectContractInvoiceAuditContractInvoiceAuditDetailIndex.vue'),
+)
+registerHostedForm(
+  'ModuleProjectContractPaymentDetailViewIndex',
+  () => import('./contractPayment/ModuleProjectContractPaymentDetailViewIndex.vue'),
+)
