@@ -1,5 +1,6 @@
 /** Test-only: the inputs the task handler hands a market form, and what the form published. */
 import type { VueWrapper } from '@vue/test-utils'
+import { Refuse } from '@/test/list-test-server'
 
 export const HANDLER_INPUTS = {
   businessKey: 'biz-1',
@@ -18,3 +19,6 @@ export const published = (wrapper: VueWrapper) =>
   (wrapper.emitted('update:commit-model') ?? []).map(([model]) => model as Record<string, any>)
 
 export const lastPublished = (wrapper: VueWrapper) => published(wrapper).at(-1)!
+
+/** A copy of a fixture reply, or the refusal itself. */
+export const answer = (reply: unknown) => (reply instanceof Refuse ? reply : structuredClone(reply))

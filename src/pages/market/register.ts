@@ -17,3 +17,11 @@ registerHostedForm(
   'ModuleProjectContractPaymentDetailViewIndex',
   () => import('./contractPayment/ModuleProjectContractPaymentDetailViewIndex.vue'),
 )
+registerHostedForm(
+  'ModuleSaleCostQuotationDetailViewIndex',
+  () => import('./costQuotation/ModuleSaleCostQuotationDetailViewIndex.vue'),
+)
+registerHostedForm(
+  'ModuleSaleCostQuotationAuditFormIndex',
+  () => import('./costQuotation/ModuleSaleCostQuotationAuditFormIndex.vue'),
+)

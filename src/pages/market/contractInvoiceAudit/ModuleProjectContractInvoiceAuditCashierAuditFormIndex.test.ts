@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { CONST_KP_STATUSFLOW_REJECT } from '@/components/_kp/flow-engine/utils/flow-rules'
 import { showModal } from '@/platform/notice'
 import { logIn, Refuse, sentTo, serve } from '@/test/list-test-server'
-import { HANDLER_INPUTS, lastPublished } from '../hosted-form.fixture'
+import { answer, HANDLER_INPUTS, lastPublished } from '../hosted-form.fixture'
 import CashierForm from './ModuleProjectContractInvoiceAuditCashierAuditFormIndex.vue'
 
 vi.mock('@/platform/notice', () => ({
@@ -37,7 +37,7 @@ const LOADED = [
 ]
 
 async function mountForm(items: unknown = LOADED, props: Record<string, unknown> = {}) {
-  const sent = serve({ '/project/contractInvoiceItem/list': () => structuredClone(items) })
+  const sent = serve({ '/project/contractInvoiceItem/list': () => answer(items) })
   const wrapper = mount(CashierForm, { props: { ...HANDLER_INPUTS, ...props } })
   await flushPromises()
   const cards = () => wrapper.findAll('[data-test="invoice-item"]')

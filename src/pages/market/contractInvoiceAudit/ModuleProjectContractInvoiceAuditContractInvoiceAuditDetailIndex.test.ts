@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { logIn, Refuse, sentTo, serve } from '@/test/list-test-server'
+import { answer } from '../hosted-form.fixture'
 import InvoiceDetail from './ModuleProjectContractInvoiceAuditContractInvoiceAuditDetailIndex.vue'
 
 vi.mock('@/platform/notice', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -31,8 +32,8 @@ const ITEMS = [
 async function mountView(items: unknown, groups: unknown = GROUPS) {
   logIn()
   const sent = serve({
-    '/project/contractInvoice/enclosure': () => structuredClone(groups),
-    '/project/contractInvoiceItem/list': () => structuredClone(items),
+    '/project/contractInvoice/enclosure': () => answer(groups),
+    '/project/contractInvoiceItem/list': () => answer(items),
   })
   const wrapper = mount(InvoiceDetail, { props: { businessKey: 'inv-1' } })
   await flushPromises()
