@@ -24,6 +24,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_PHONE: string
   readonly VITE_THEME_PICTURES: string
   readonly VITE_WORK_ORDER_PROJECT_STATUS_IDS: string
+  readonly VITE_PROJECT_STATUS_IDS: string
 }
 
 interface ImportMeta {

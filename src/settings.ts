@@ -74,4 +74,6 @@ export const settings = {
   themePictures: (env.VITE_THEME_PICTURES ?? '').split(',').map((entry) => entry.trim()),
   /** Status ids of the projects that a work order may be registered on, joined by ",". */
   workOrderProjectStatusIds: (env.VITE_WORK_ORDER_PROJECT_STATUS_IDS ?? '').replace(/\s/g, ''),
+  /** Ids of the project statuses 待入库, 已入库, 待立项, 已立项, 待启动, 实施中, 已结项, in this order. */
+  projectStatusIds: (env.VITE_PROJECT_STATUS_IDS ?? '').replace(/\s/g, '').split(','),
 }

@@ -25,3 +25,7 @@ registerHostedForm(
   'ModuleSaleCostQuotationAuditFormIndex',
   () => import('./costQuotation/ModuleSaleCostQuotationAuditFormIndex.vue'),
 )
+registerHostedForm(
+  'ModuleProjectProjectDataDetailIndex',
+  () => import('./projectData/ModuleProjectProjectDataDetailIndex.vue'),
+)
