@@ -29,3 +29,7 @@ registerHostedForm(
   'ModuleProjectProjectDataDetailIndex',
   () => import('./projectData/ModuleProjectProjectDataDetailIndex.vue'),
 )
+registerHostedForm(
+  'ModuleSaleContractPaymentRewardDetailIndex',
+  () => import('./contractPaymentReward/ModuleSaleContractPaymentRewardDetailIndex.vue'),
+)
