@@ -33,3 +33,7 @@ registerHostedForm(
   'ModuleSaleContractPaymentRewardDetailIndex',
   () => import('./contractPaymentReward/ModuleSaleContractPaymentRewardDetailIndex.vue'),
 )
+registerHostedForm(
+  'ModuleSalePerformMonthlyStatisticsDetailViewIndex',
+  () => import('./achievements/ModuleSalePerformMonthlyStatisticsDetailViewIndex.vue'),
+)
