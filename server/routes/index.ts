@@ -15,6 +15,7 @@ import generalApproval from './general-approval.ts'
 import group from './group.ts'
 import groupItem from './group-item.ts'
 import market from './market.ts'
+import marketSale from './market-sale.ts'
 import meta from './meta.ts'
 import metaRecord from './meta-record.ts'
 import msg from './msg.ts'
@@ -48,6 +49,7 @@ export const apiAreas: FastifyPluginAsync[] = [
   commonBasis,
   projectData,
   market,
+  marketSale,
   saleCustomer,
   msg,
 ]

@@ -359,6 +359,28 @@ const market: FastifyPluginAsync = async (app) => {
   await app.register(kindRoutes(PAYMENT, '/project/contractPayment'))
   await app.register(kindRoutes(INVOICE, '/project/contractInvoice'))
 
+  // A sales manager's payments within a period of payment dates, with their year and sections.
+  app.get('/project/contractPayment/list', async (request) => {
+    const saleManagerId = text(request.query, 'saleManagerId')
+    const start = text(request.query, 'paymentDateStart')
+    const end = text(request.query, 'paymentDateEnd')
+    if (!saleManagerId) throw new Refusal('缺少销售经理')
+    const rows = rowsOf(PAYMENT)
+      .filter((row) => row.saleManagerId === saleManagerId)
+      .map((row): BusinessRow & { paymentDate: string } => ({
+        ...row,
+        paymentDate: dayjs(String(row.paymentDate ?? '')).format('YYYY-MM-DD'),
+      }))
+      .filter((row) => (!start || row.paymentDate >= start) && (!end || row.paymentDate <= end))
+      .map((row) => ({
+        ...row,
+        paymentYear: dayjs(row.paymentDate).year(),
+        bidSectionName: row.projectPartitionName ?? '',
+        executeSectionName: row.projectPartitionName ?? '',
+      }))
+    return ok(copy(rows))
+  })
+
   app.get('/project/contractInvoiceItem/list', async (request) => {
     const invoiceId = text(request.query, 'invoiceId')
     if (!invoiceId) throw new Refusal('缺少开票申请标识')
