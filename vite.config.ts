@@ -28,5 +28,9 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { rollupOptions: { input: hybridPages() } },
-  server: { proxy: { '/platform': 'http://127.0.0.1:3000', '/__push': 'http://127.0.0.1:3000' } },
+  server: {
+    proxy: Object.fromEntries(
+      ['/platform', '/oa', '/common', '/ws', '/__push'].map((path) => [path, 'http://127.0.0.1:3000']),
+    ),
+  },
 })

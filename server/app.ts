@@ -11,6 +11,7 @@ import type { Session } from './sessions.ts'
 import { loadData } from './store.ts'
 import { liveSession } from './users.ts'
 import { apiAreas } from './routes/index.ts'
+import geocoder from './routes/geocoder.ts'
 import push from './routes/push.ts'
 import testHooks from './routes/test-hooks.ts'
 
@@ -206,6 +207,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     for (const area of apiAreas) await api.register(area)
   })
   await app.register(push)
+  await app.register(geocoder)
   if (options.test) await app.register(testHooks)
 
   if (options.dist && existsSync(options.dist)) {

@@ -10,11 +10,23 @@ import { cloneDeep } from 'es-toolkit'
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data')
 const collections = new Map<string, unknown>()
 
+/**
+ * Lists of the engine's state that a business area may extend with a file of its own,
+ * `<list>-<area>.json`: its rows join the list at load.
+ */
+const AREA_LISTS = ['flow-orders', 'flow-tasks', 'flow-his-tasks', 'flow-ccs']
+
 export function loadData(): void {
   collections.clear()
-  for (const file of readdirSync(dataDir)) {
+  for (const file of readdirSync(dataDir).sort()) {
     if (!file.endsWith('.json')) continue
     collections.set(file.slice(0, -'.json'.length), JSON.parse(readFileSync(join(dataDir, file), 'utf8')))
+  }
+  for (const list of AREA_LISTS) {
+    for (const name of collectionNames(`${list}-`)) {
+      collection(list).push(...(collections.get(name) as unknown[]))
+      collections.delete(name)
+    }
   }
 }
 

@@ -23,6 +23,10 @@ interface ImportMetaEnv {
   readonly VITE_ROOT_DEPARTMENT_ID: string
   readonly VITE_SUPPORT_PHONE: string
   readonly VITE_THEME_PICTURES: string
+  readonly VITE_DEV_PROJECT_STATUS_IDS: string
+  readonly VITE_GEOCODER_HOST: string
+  readonly VITE_GEOCODER_KEY: string
+  readonly VITE_GEOCODER_SECRET: string
   readonly VITE_WORK_ORDER_PROJECT_STATUS_IDS: string
   readonly VITE_PROJECT_STATUS_IDS: string
 }

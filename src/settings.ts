@@ -72,6 +72,14 @@ export const settings = {
   rootDepartmentId: env.VITE_ROOT_DEPARTMENT_ID || env.VITE_SECTION_ID || '',
   /** Background pictures of the user centre's themes, by theme index (addresses or static/ paths). */
   themePictures: (env.VITE_THEME_PICTURES ?? '').split(',').map((entry) => entry.trim()),
+  /** Ids of the project statuses whose projects the R&D report offers, joined by ",". */
+  devProjectStatusIds: env.VITE_DEV_PROJECT_STATUS_IDS ?? '',
+  /** The map web service's reverse geocoder; an empty host uses the origin that serves the app. Never logged. */
+  geocoder: {
+    host: (env.VITE_GEOCODER_HOST ?? '').trim().replace(/\/+$/, ''),
+    key: env.VITE_GEOCODER_KEY ?? '',
+    secret: env.VITE_GEOCODER_SECRET ?? '',
+  },
   /** Status ids of the projects that a work order may be registered on, joined by ",". */
   workOrderProjectStatusIds: (env.VITE_WORK_ORDER_PROJECT_STATUS_IDS ?? '').replace(/\s/g, ''),
   /** Ids of the project statuses 待入库, 已入库, 待立项, 已立项, 待启动, 实施中, 已结项, in this order. */

@@ -43,6 +43,7 @@ import {
   flowState,
   removeBusiness,
   saveBusiness,
+  type BusinessRow,
 } from '../flow/state.ts'
 
 /** The record of a start without a business form: who asks for what, and when. */
@@ -50,9 +51,11 @@ function plainRecord(me: UserRow, title: string) {
   return { title, userId: me.id, userName: me.name, applyTime: dayjs(now()).format('YYYY-MM-DD HH:mm:ss') }
 }
 
-function start(me: UserRow, body: unknown): void {
+/** Starts the processes of a start commit; returns their business records. */
+export function start(me: UserRow, body: unknown): BusinessRow[] {
   const { inputs, entity } = readStart(body)
   const env = engineEnv(me)
+  const rows: BusinessRow[] = []
   for (const input of inputs) {
     const process = processOf(env.model, input.processKey)
     const existing = input.businessKey ? businessRecord(process.processKey, input.businessKey) : undefined
@@ -73,6 +76,7 @@ function start(me: UserRow, body: unknown): void {
     try {
       const order = startProcess(env, { ...input, businessKey: row.id })
       Object.assign(row, { orderId: order.id, processKey: process.processKey })
+      rows.push(row)
     } catch (error) {
       if (!existing) removeBusiness(process, row.id)
       else if (before) {
@@ -82,10 +86,18 @@ function start(me: UserRow, body: unknown): void {
       throw error
     }
   }
+  return rows
 }
 
-/** A completion; a business record that came with it is saved once the engine has taken the step. */
-function complete(me: UserRow, body: unknown, run: (input: CompleteInput) => void): void {
+/**
+ * A completion; a business record that came with it is saved once the engine has taken the step.
+ * Returns the business key of the first task.
+ */
+export function complete(
+  me: UserRow,
+  body: unknown,
+  run: (input: CompleteInput) => void,
+): string | undefined {
   const { input, entity } = readComplete(body)
   const env = engineEnv(me)
   const task = env.state.tasks.find((row) => row.id === input.tasks[0]?.id)
@@ -105,6 +117,7 @@ function complete(me: UserRow, body: unknown, run: (input: CompleteInput) => voi
     const process = processOf(env.model, task.processKey)
     saveBusiness(process, entity, task.businessKey, me.id)
   }
+  return task?.businessKey
 }
 
 export function reject(me: UserRow, body: unknown): void {

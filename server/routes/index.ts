@@ -1,7 +1,9 @@
 /** The API areas of the stand-in server, each a plugin behind the token gate. Add an area here. */
 import type { FastifyPluginAsync } from 'fastify'
 import appVersion from './app-version.ts'
+import assmReport from './assm-report.ts'
 import assmWork from './assm-work.ts'
+import attendance from './attendance.ts'
 import basisUser from './basis-user.ts'
 import commonBasis from './common-basis.ts'
 import department from './department.ts'
@@ -46,10 +48,12 @@ export const apiAreas: FastifyPluginAsync[] = [
   oa,
   generalApproval,
   assmWork,
+  assmReport,
   commonBasis,
   projectData,
   market,
   marketSale,
   saleCustomer,
   msg,
+  attendance,
 ]

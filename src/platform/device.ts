@@ -20,18 +20,37 @@ export class DeviceCancelError extends Error {
   }
 }
 
+/** The platform's own address of a position, where the platform gives one. */
+export interface PositionAddress {
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  streetNum?: string
+  poiName?: string
+}
+
 export interface Position {
   longitude: number
   latitude: number
   /** Metres. */
   accuracy: number
+  /** Absent where the platform has no address service (a browser). */
+  address?: PositionAddress
 }
 
-const fake: { position: Position | null; files: File[] | 'cancel' | null } = { position: null, files: null }
+const fake: { position: Position | null | 'fail'; files: File[] | 'cancel' | null } = {
+  position: null,
+  files: null,
+}
 
 export const deviceFake = {
-  setPosition(position: { longitude: number; latitude: number; accuracy?: number } | null): void {
-    fake.position = position && { accuracy: 0, ...position }
+  /** 'fail' makes the position requests fail. */
+  setPosition(
+    position:
+      { longitude: number; latitude: number; accuracy?: number; address?: PositionAddress } | null | 'fail',
+  ): void {
+    fake.position = position === 'fail' ? 'fail' : position && { accuracy: 0, ...position }
   },
   setChosenFiles(files: File[] | 'cancel' | null): void {
     fake.files = files
@@ -190,6 +209,7 @@ const POSITION_ERRORS: Record<number, string> = {
 
 /** The position in WGS-84; the setting `fixedPosition` ("lng,lat") replaces the browser's. */
 export function getLocation(_options: { type?: 'wgs84' } = {}): Promise<Position> {
+  if (fake.position === 'fail') return Promise.reject(new Error('无法获取当前位置'))
   if (fake.position) return Promise.resolve({ ...fake.position })
   const { settings } = platformSetup()
   if (settings.fixedPosition) {

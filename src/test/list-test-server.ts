@@ -3,10 +3,13 @@
  * Each route answers with a value (sent as the envelope's `data`), a refusal, or a pending reply
  * that the test settles itself. Unrouted paths answer `data` null.
  */
+import { defineComponent, h } from 'vue'
 import type { InternalAxiosRequestConfig } from 'axios'
 import { afterEach } from 'vitest'
 import type { LoginUser } from '@/api/types'
 import { transport } from '@/utils/http'
+import { getOpenerEventChannel } from '@/platform/lifecycle'
+import { registerScreen } from '@/platform/screens'
 import { writeStore } from '@/utils/storage'
 
 export const TEST_USER: LoginUser = {
@@ -86,3 +89,30 @@ export function deferred<T = unknown>(): { promise: Promise<T>; resolve: (value:
 
 export const sentTo = (sent: SentRequest[], path: string): SentRequest[] =>
   sent.filter((request) => request.path === path)
+
+export interface OpenedScreen {
+  route: string
+  payload: unknown
+}
+
+/**
+ * Stands in for the screens of the routes: each records what its opener hands it with
+ * `acceptDataFromOpenerPage`. Returns the list of those records, in order.
+ */
+export function recordOpenedScreens(routes: string[]): OpenedScreen[] {
+  const opened: OpenedScreen[] = []
+  for (const route of routes) {
+    registerScreen(
+      route,
+      defineComponent({
+        setup() {
+          getOpenerEventChannel().on('acceptDataFromOpenerPage', (payload: unknown) =>
+            opened.push({ route, payload }),
+          )
+          return () => h('div')
+        },
+      }),
+    )
+  }
+  return opened
+}

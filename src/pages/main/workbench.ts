@@ -39,7 +39,8 @@ export interface MenuSection {
   items: MenuItem[]
 }
 
-function toItem(node: MenuNode): MenuItem {
+/** A menu node as drawn: a picture item marked, with its prefix cut. */
+export function menuItemOf(node: MenuNode): MenuItem {
   const iconPath = typeof node.iconPath === 'string' ? node.iconPath : ''
   const isImage = iconPath.startsWith(PICTURE_PREFIX)
   return { ...node, iconPath: isImage ? iconPath.slice(PICTURE_PREFIX.length) : iconPath, isImage }
@@ -54,7 +55,7 @@ export function menuSections(menu: MenuNode): MenuSection[] {
       id: section.id,
       name: section.name,
       code: section.code,
-      items: section.children!.map(toItem),
+      items: section.children!.map(menuItemOf),
     }))
 }
 

@@ -101,6 +101,7 @@ beforeEach(() => {
   registerScreen('pages/flow/flow-engine/handle', recordingScreen('handle'))
   registerScreen('pages/flow/flow-engine/look', recordingScreen('look'))
   registerScreen('pages/platform/flowInstructRunTask/index', recordingScreen('instruct-tasks'))
+  registerScreen('pages/attendance/works/index', recordingScreen('clock-in'))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -278,6 +279,8 @@ describe('pages/messsage2/messsage2', () => {
     row.msg.content = content
     await openCentre([row])
     await tap('市场日报')
+    // The list screen's own code loads before it is on top.
+    await vi.waitFor(() => expect(top().route).toBe('pages/assm/report/index'), { timeout: 5000 })
     expect([top().route, top().query]).toEqual([
       'pages/assm/report/index',
       { type: 'market', pageType: 'query', queryParams: '{"reportDate":"2026-03-09"}' },

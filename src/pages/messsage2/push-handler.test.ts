@@ -34,7 +34,11 @@ beforeEach(() => {
   sent = serve({ [WORK]: () => routes[WORK]?.(), [READ]: () => routes[READ]?.() })
   logIn()
   const Blank = defineComponent({ render: () => h('div') })
-  for (const route of ['pages/flow/flow-engine/handle', 'pages/flow/flow-engine/look'])
+  for (const route of [
+    'pages/flow/flow-engine/handle',
+    'pages/flow/flow-engine/look',
+    'pages/attendance/works/index',
+  ])
     registerScreen(route, Blank)
   handlePush()
 })

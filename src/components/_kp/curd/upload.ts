@@ -59,6 +59,8 @@ export interface UploadRequest {
   file: File
   /** Also send `token` and `fileName` as form fields (the photo control's request). */
   formFields?: boolean
+  /** The form field `fileName`; by default the file's own name. */
+  fileName?: string
   /** The token to send; by default the one of the stored login. */
   token?: string
   onProgress?: (progress: TransferProgress) => void
@@ -74,7 +76,7 @@ export async function postFileUpload(request: UploadRequest): Promise<UploadEnve
     url: getIP() + FILE_UPLOAD_PATH,
     file: request.file,
     name: 'file',
-    formData: request.formFields ? { token, fileName: request.file.name } : undefined,
+    formData: request.formFields ? { token, fileName: request.fileName ?? request.file.name } : undefined,
     header: { token },
     onProgress: request.onProgress,
   })

@@ -1,14 +1,18 @@
-import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { logIn, sentTo, serve, type SentRequest } from '@/test/list-test-server'
+import {
+  logIn,
+  recordOpenedScreens,
+  sentTo,
+  serve,
+  type OpenedScreen,
+  type SentRequest,
+} from '@/test/list-test-server'
 import type { InstructTaskRecord } from '@/components/_kp/flow-engine/utils/flow-types'
 import { emit, on } from '@/platform/events'
-import { getOpenerEventChannel } from '@/platform/lifecycle'
 import { getCurrentPages, reLaunch, type Screen } from '@/platform/navigation'
 import { showActionSheet } from '@/platform/notice'
 import ScreenStack from '@/platform/ScreenStack.vue'
-import { registerScreen } from '@/platform/screens'
 import { createRoute } from '@/utils/method'
 import { listCriteriaOf } from '@/composables/list-criteria'
 
@@ -64,25 +68,12 @@ async function tapSearch(): Promise<void> {
   await settle()
 }
 
-const opened: { route: string; payload: unknown }[] = []
+let opened: OpenedScreen[] = []
 
 beforeEach(() => {
   logIn()
-  opened.length = 0
   vi.mocked(showActionSheet).mockReset().mockResolvedValue(-1)
-  for (const route of ['pages/flow/flow-engine/look', 'pages/platform/flowInstructRunTask/handle']) {
-    registerScreen(
-      route,
-      defineComponent({
-        setup() {
-          getOpenerEventChannel().on('acceptDataFromOpenerPage', (payload: unknown) =>
-            opened.push({ route, payload }),
-          )
-          return () => h('div')
-        },
-      }),
-    )
-  }
+  opened = recordOpenedScreens(['pages/flow/flow-engine/look', 'pages/platform/flowInstructRunTask/handle'])
 })
 
 describe('instruction lists', () => {

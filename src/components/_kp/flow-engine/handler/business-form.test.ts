@@ -93,6 +93,24 @@ describe('business form commit model', () => {
     record.days = '9'
     expect(wrapped.applyLeave.days).toBe('1')
   })
+
+  it.each([
+    ['a new record', '', false, 'startModel'],
+    ['an existing record', 'b', false, 'batchCompleteModel'],
+    ['a record of an audit step without business key', '', true, 'batchCompleteModel'],
+  ])('puts the keys beside the record with %s under its model', (_name, businessKey, recordExists, key) => {
+    const model = [{ processKey: 'p', processName: 'p流程', sectionId: 's', variable: '{}' }]
+    const wrapped = wrapCommitModel({
+      model,
+      businessKey,
+      entityKey: 'report',
+      record: { a: 1 },
+      extra: { items: [{ b: 2 }] },
+      recordExists,
+    }) as any
+    expect(Object.keys(wrapped).sort()).toEqual([key, 'items', 'report'].sort())
+    expect(wrapped.items).toEqual([{ b: 2 }])
+  })
 })
 
 describe('business form branch value', () => {

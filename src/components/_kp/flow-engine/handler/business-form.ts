@@ -38,6 +38,9 @@ export interface BusinessFormProps {
   hisTaskList?: HisTask[]
 }
 
+/** The ten standard inputs of a handling form, without the restart and history inputs some forms add. */
+export type StandardFormProps = Omit<BusinessFormProps, 'nextNodeConfig' | 'isBackOnRestart' | 'hisTaskList'>
+
 /** A business form's record beside its model: `startModel` for a new record, `batchCompleteModel` otherwise. */
 export type WrappedCommitModel = Record<string, unknown> &
   ({ startModel: FlowStartModel | undefined } | { batchCompleteModel: FlowCommitModel })
@@ -111,6 +114,10 @@ export interface WrapInput {
   record: unknown
   /** A name of the form's composition for the new record's process. */
   processName?: string
+  /** Keys that go beside the record (a report's work items). */
+  extra?: Record<string, unknown>
+  /** The record exists already whatever the business key (an audit step): it goes with the step's model. */
+  recordExists?: boolean
 }
 
 const isEmptyRecord = (value: unknown) =>
@@ -127,15 +134,17 @@ export function wrapCommitModel({
   entityKey,
   record,
   processName,
+  extra,
+  recordExists = false,
 }: WrapInput): BusinessCommitModel {
   if (isEmptyRecord(model)) return model
-  const entity = cloneDeep(record)
-  if (!businessKey) {
+  const entity = { [entityKey]: cloneDeep(record), ...cloneDeep(extra) }
+  if (!businessKey && !recordExists) {
     const first = Array.isArray(model) ? model[0] : undefined
     const startModel = first && processName ? { ...first, processName } : first
-    return { [entityKey]: entity, startModel }
+    return { ...entity, startModel }
   }
-  return { [entityKey]: entity, batchCompleteModel: model }
+  return { ...entity, batchCompleteModel: model }
 }
 
 export interface BusinessCommitOptions {
@@ -145,6 +154,10 @@ export interface BusinessCommitOptions {
   /** Whether the record goes with this decision path; audit forms save it only on some. Always by default. */
   savesRecord?: (path: BaseFormData['path']) => boolean
   processName?: () => string | undefined
+  /** Keys beside the record, read reactively. */
+  extra?: () => Record<string, unknown>
+  /** See `WrapInput.recordExists`. */
+  recordExists?: boolean
 }
 
 /**
@@ -165,6 +178,8 @@ export function useBusinessCommitModel(
       entityKey: options.entityKey,
       record: options.record(),
       processName: options.processName?.(),
+      extra: options.extra?.(),
+      recordExists: options.recordExists,
     })
   })
   watch(

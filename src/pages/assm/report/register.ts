@@ -1,0 +1,25 @@
+/** The work reports' hosted forms and views, registered with the task handler; their code loads when a task first shows one. */
+import { registerHostedForm } from '@/components/_kp/flow-engine/handler/registry'
+
+type HostedName =
+  | 'generalDailyStartForm'
+  | 'generalDailyDetail'
+  | 'generalTripStartForm'
+  | 'generalTripDetail'
+  | 'devStartForm'
+  | 'devDetail'
+  | 'ReportCommonForm'
+
+const HOSTED: Record<string, HostedName> = {
+  ModuleAssmReportGeneralDailyTemplateGeneralDailyStartFormIndex: 'generalDailyStartForm',
+  ModuleAssmReportGeneralDailyTemplateGeneralDailyDetailIndex: 'generalDailyDetail',
+  ModuleAssmReportGeneralTripTemplateGeneralTripStartFormIndex: 'generalTripStartForm',
+  ModuleAssmReportGeneralTripTemplateGeneralTripDetailIndex: 'generalTripDetail',
+  ModuleAssmReportDevTemplateDevStartFormIndex: 'devStartForm',
+  ModuleAssmReportDevTemplateDevDetailIndex: 'devDetail',
+  ModuleAssmReportCommonFormIndex: 'ReportCommonForm',
+}
+
+for (const [name, key] of Object.entries(HOSTED)) {
+  registerHostedForm(name, () => import('./report-hosted').then((module) => ({ default: module[key] })))
+}
