@@ -3,23 +3,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { navigateTo } from '@/platform/navigation'
 import { deferred, logIn, sentTo, serve } from '@/test/list-test-server'
 import RewardDetail from './ModuleSaleContractPaymentRewardDetailIndex.vue'
+import { ITEM } from './payment-reward.fixture'
 
 vi.mock('@/platform/notice', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation', async (original) => ({
   ...(await original<typeof import('@/platform/navigation')>()),
   navigateTo: vi.fn(async () => ({})),
 }))
-
-const ITEM = {
-  id: 'it1',
-  projectName: '京沪线改造',
-  projectNo: 'XM-1',
-  paymentDate: '2026-01-08 00:00:00',
-  saleManagerName: '王五',
-  paymentAmount: 120.5,
-  paymentRewardRate: 0.5,
-  paymentRewardAmount: 6025,
-}
 
 describe('ModuleSaleContractPaymentRewardDetailIndex', () => {
   it('fills each part as its reply arrives and opens an item by its id', async () => {

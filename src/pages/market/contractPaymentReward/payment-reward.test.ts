@@ -1,20 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { logIn, sentTo, serve } from '@/test/list-test-server'
 import { openScreen } from '../market-screen.fixture'
+import { ITEM } from './payment-reward.fixture'
 import { rewardItemRow, rewardShares } from './payment-reward'
 
 vi.mock('@/platform/notice', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-
-const ITEM = {
-  id: 'it1',
-  projectName: '京沪线改造',
-  projectNo: 'XM-1',
-  paymentDate: '2026-01-08 00:00:00',
-  saleManagerName: '王五',
-  paymentAmount: 120.5,
-  paymentRewardRate: 0.5,
-  paymentRewardAmount: 6025,
-}
 
 describe('rewardItemRow', () => {
   it('shows the project, the reward in 元 and the payment', () => {
