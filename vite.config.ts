@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readdirSync, existsSync } from 'node:fs'
 import { join, relative } from 'node:path'
+import { precompress } from './tools/precompress.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -25,9 +26,12 @@ function hybridPages(): Record<string, string> {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  // No component is written with the options API: Vue leaves its support out.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { rollupOptions: { input: hybridPages() } },
+  // The manifest tells the code-size check which chunks load with which.
+  build: { manifest: true, rollupOptions: { input: hybridPages() } },
   server: {
     proxy: Object.fromEntries(
       ['/platform', '/oa', '/common', '/ws', '/__push'].map((path) => [path, 'http://127.0.0.1:3000']),

@@ -4,7 +4,7 @@ import type { Summary } from './stats.ts'
 export const KiB = 1024
 export const MiB = 1024 * 1024
 
-export type Unit = 'bytes' | 'ms' | 'ratio' | 'count'
+export type Unit = 'bytes' | 'ms' | 'ratio' | 'count' | 'score'
 
 export interface Figure {
   label: string
@@ -20,8 +20,8 @@ export interface Budget {
   figure: string
   text: string
   limit: number
-  /** "at most" allows the limit itself; "under" does not. */
-  bound: 'at most' | 'under'
+  /** "at most" and "at least" allow the limit itself; "under" does not. */
+  bound: 'at most' | 'under' | 'at least'
 }
 
 /** Screens that host the video player, whose chunk may exceed the screen-chunk budget. */
@@ -32,16 +32,22 @@ export const VIDEO_PLAYER_ROUTES: readonly string[] = [
 ]
 
 export const BUDGETS: readonly Budget[] = [
-  { figure: 'code.login.js', text: 'login-screen JS', limit: 120 * KiB, bound: 'at most' },
-  { figure: 'code.login.css', text: 'login-screen CSS', limit: 50 * KiB, bound: 'at most' },
+  { figure: 'code.login.js', text: 'login-screen JS', limit: 90 * KiB, bound: 'at most' },
+  { figure: 'code.login.css', text: 'login-screen CSS', limit: 40 * KiB, bound: 'at most' },
   { figure: 'code.screens.eager', text: 'screens not loaded lazily', limit: 0, bound: 'at most' },
   { figure: 'code.screens.largest', text: 'largest screen chunk', limit: 30 * KiB, bound: 'at most' },
-  { figure: 'startup.ratio', text: 'start-up vs reference', limit: 1.5, bound: 'at most' },
-  { figure: 'form.ratio', text: 'form rendering vs reference', limit: 1.5, bound: 'at most' },
+  { figure: 'startup.ratio', text: 'start-up vs reference', limit: 1.2, bound: 'at most' },
+  { figure: 'form.ratio', text: 'form rendering vs reference', limit: 1.1, bound: 'at most' },
   { figure: 'list.heap.app', text: 'JS heap, 1000-row list', limit: 30 * MiB, bound: 'under' },
   { figure: 'list.frame.max.app', text: 'longest scroll frame', limit: 50, bound: 'at most' },
+  { figure: 'tap.ratio', text: 'tap to screen vs reference', limit: 0.8, bound: 'at most' },
   { figure: 'tap.app', text: 'tap to screen', limit: 100, bound: 'under' },
+  { figure: 'lighthouse.score.app', text: 'Lighthouse score, login', limit: 0.95, bound: 'at least' },
+  { figure: 'lighthouse.lcp.ratio', text: 'Lighthouse LCP vs reference', limit: 1.1, bound: 'at most' },
 ]
+
+/** The budgets that do not depend on the machine's speed: checked on every build by `npm test`. */
+export const CODE_BUDGETS: readonly Budget[] = BUDGETS.filter((budget) => budget.figure.startsWith('code.'))
 
 export interface Verdict {
   budget: Budget
@@ -55,7 +61,12 @@ export function judge(figures: Figures, budgets: readonly Budget[] = BUDGETS): V
   return budgets.map((budget) => {
     const value = figures[budget.figure]?.summary.median ?? Number.NaN
     const pass =
-      Number.isFinite(value) && (budget.bound === 'at most' ? value <= budget.limit : value < budget.limit)
+      Number.isFinite(value) &&
+      (budget.bound === 'at most'
+        ? value <= budget.limit
+        : budget.bound === 'at least'
+          ? value >= budget.limit
+          : value < budget.limit)
     return { budget, value, pass }
   })
 }
@@ -71,5 +82,7 @@ export function formatValue(value: number, unit: Unit): string {
       return `${value.toFixed(2)}x`
     case 'count':
       return String(value)
+    case 'score':
+      return value.toFixed(2)
   }
 }

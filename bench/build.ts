@@ -6,7 +6,7 @@
  */
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { build, type InlineConfig, type Rollup } from 'vite'
+import { build, type InlineConfig } from 'vite'
 import { projectRoot } from '../server/config.ts'
 import projectConfig from '../vite.config.ts'
 
@@ -19,25 +19,16 @@ export const URLS = {
   startupReference: 'reference/startup/index.html',
   formReference: 'reference/form/index.html',
   listReference: 'reference/list/index.html',
+  loginReference: 'reference/login/index.html',
 } as const
 
-function outputsOf(result: Awaited<ReturnType<typeof build>>): Rollup.OutputBundle[number][] {
-  const list = Array.isArray(result) ? result : [result]
-  return list.flatMap((item) => ('output' in item ? item.output : []))
+async function quietBuild(config: InlineConfig): Promise<void> {
+  await build({ logLevel: 'warn', ...config })
 }
 
-async function quietBuild(config: InlineConfig) {
-  return outputsOf(await build({ logLevel: 'warn', ...config }))
-}
-
-export interface Builds {
-  /** Chunks and assets of the app build. */
-  app: Rollup.OutputBundle[number][]
-}
-
-export async function buildAll(): Promise<Builds> {
+export async function buildAll(): Promise<void> {
   rmSync(SITE, { recursive: true, force: true })
-  const app = await quietBuild({
+  await quietBuild({
     configFile: join(projectRoot, 'vite.config.ts'),
     root: projectRoot,
     build: { outDir: SITE, emptyOutDir: true },
@@ -57,5 +48,4 @@ export async function buildAll(): Promise<Builds> {
     configFile: join(projectRoot, 'bench/reference/vite.config.ts'),
     build: { outDir: join(SITE, 'reference'), emptyOutDir: true },
   })
-  return { app }
 }

@@ -1,8 +1,9 @@
 /**
  * `npm run bench [-- --check] [-- --runs N]`: builds the app, its form harness and the reference
  * pages, serves them from the stand-in server, measures them in the system Chromium (phone
- * viewport, CPU slowed 4x) over several runs, prints the median and range of every figure and
- * writes bench/results.json. With --check it exits with 1 when a budget is missed.
+ * viewport, CPU slowed 4x) over several runs, audits the login screen and the reference login
+ * page with Lighthouse, prints the median and range of every figure and writes
+ * bench/results.json. With --check it exits with 1 when a budget is missed.
  */
 import { writeFileSync } from 'node:fs'
 import { cpus } from 'node:os'
@@ -12,8 +13,9 @@ import { projectRoot } from '../server/config.ts'
 import { startServer } from '../server/main.ts'
 import { BUDGETS, formatValue, judge, type Figure, type Figures, type Unit } from './budgets.ts'
 import { CPU_SLOWDOWN, launchBrowser, PHONE } from './browser.ts'
-import { buildAll, SITE } from './build.ts'
-import { screenChunks, type ScreenChunk } from './code-size.ts'
+import { buildAll, SITE, URLS } from './build.ts'
+import { buildCode, codeFigures, type BuildCode } from './code-size.ts'
+import { startLighthouse, type LighthouseSample } from './lighthouse.ts'
 import {
   appStartup,
   measureAppForm,
@@ -51,6 +53,8 @@ function parseOptions(argv: string[]): Options {
 
 /** Start-ups and form renders are short: each run takes several, the app's and the reference's in turn. */
 const SAMPLES_PER_RUN = 3
+/** Lighthouse audits of the login screen and of the reference page, in turn. */
+const LIGHTHOUSE_RUNS = 5
 
 interface Pair<T> {
   app: T
@@ -87,7 +91,27 @@ async function measureRun(browser: Browser, site: Site): Promise<Run> {
   return { startup, form, list }
 }
 
-function figuresOf(code: CodeShipped, screens: ScreenChunk[], runs: Run[]): Figures {
+async function measureLighthouse(base: string): Promise<Pair<LighthouseSample>[]> {
+  const runner = await startLighthouse()
+  const pairs: Pair<LighthouseSample>[] = []
+  try {
+    for (let n = 0; n < LIGHTHOUSE_RUNS; n++)
+      pairs.push({
+        app: await runner.audit(new URL(URLS.app, base).toString()),
+        reference: await runner.audit(new URL(URLS.loginReference, base).toString()),
+      })
+  } finally {
+    await runner.close()
+  }
+  return pairs
+}
+
+function figuresOf(
+  code: CodeShipped,
+  build: BuildCode,
+  runs: Run[],
+  audits: Pair<LighthouseSample>[],
+): Figures {
   const figures: Figures = {}
   const add = (key: string, label: string, unit: Unit, samples: number[], note?: string) =>
     (figures[key] = { label, unit, summary: summarise(samples), ...(note ? { note } : {}) })
@@ -109,22 +133,9 @@ function figuresOf(code: CodeShipped, screens: ScreenChunk[], runs: Run[]): Figu
   add('code.login.css', 'login screen: CSS (gzip)', 'bytes', [code.login.css])
   add('code.workbench.js', 'workbench after login: JS (gzip)', 'bytes', [code.workbench.js])
   add('code.workbench.css', 'workbench after login: CSS (gzip)', 'bytes', [code.workbench.css])
-  const eager = screens.filter((screen) => screen.eager)
-  add(
-    'code.screens.eager',
-    'screens loaded with the entry',
-    'count',
-    [eager.length],
-    eager.map((s) => s.route).join(', '),
-  )
-  const largest = screens.find((screen) => !screen.exempt)
-  add(
-    'code.screens.largest',
-    'largest screen chunk (gzip)',
-    'bytes',
-    [largest?.gzip ?? 0],
-    largest && `${largest.route} (${largest.file})`,
-  )
+  const { 'code.screens.eager': eager, 'code.screens.largest': largest } = codeFigures(build)
+  figures['code.screens.eager'] = eager!
+  figures['code.screens.largest'] = largest!
 
   const startups = runs.flatMap((run) => run.startup)
   const forms = runs.flatMap((run) => run.form)
@@ -177,6 +188,23 @@ function figuresOf(code: CodeShipped, screens: ScreenChunk[], runs: Run[]): Figu
     'tap to screen',
     startups.map(({ app, reference }) => [app.tap, reference.tap]),
   )
+  add(
+    'lighthouse.score.app',
+    'Lighthouse performance score, login screen',
+    'score',
+    audits.map(({ app }) => app.score),
+  )
+  add(
+    'lighthouse.score.reference',
+    'Lighthouse performance score, reference',
+    'score',
+    audits.map(({ reference }) => reference.score),
+  )
+  timing(
+    'lighthouse.lcp',
+    'Lighthouse LCP, login screen',
+    audits.map(({ app, reference }) => [app.lcp, reference.lcp]),
+  )
   return figures
 }
 
@@ -191,8 +219,8 @@ function row(figure: Figure): string {
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2))
   console.log('building the app, the form harness and the reference pages …')
-  const builds = await buildAll()
-  const screens = screenChunks(builds.app)
+  await buildAll()
+  const build = buildCode(SITE)
 
   const server = await startServer({ port: 0, test: true, dist: SITE })
   const browser = await launchBrowser()
@@ -207,8 +235,12 @@ async function main(): Promise<void> {
       runs.push(await measureRun(browser, site))
       console.log(`${((Date.now() - started) / 1000).toFixed(0)} s`)
     }
+    process.stdout.write(`Lighthouse, ${LIGHTHOUSE_RUNS} audits of each page … `)
+    const started = Date.now()
+    const audits = await measureLighthouse(server.url)
+    console.log(`${((Date.now() - started) / 1000).toFixed(0)} s`)
 
-    const figures = figuresOf(code, screens, runs)
+    const figures = figuresOf(code, build, runs, audits)
     console.log(
       `\nfigures: median [range] of ${options.runs} runs, Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, ${PHONE.viewport.width}x${PHONE.viewport.height}`,
     )
@@ -226,9 +258,15 @@ async function main(): Promise<void> {
     const results = {
       date: new Date().toISOString(),
       machine: { cpu: cpus()[0]?.model ?? '', cores: cpus().length, chromium: browser.version() },
-      settings: { runs: options.runs, cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport, listRows: 1000 },
+      settings: {
+        runs: options.runs,
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: PHONE.viewport,
+        listRows: 1000,
+        lighthouseRuns: LIGHTHOUSE_RUNS,
+      },
       figures,
-      screens,
+      screens: build.screens,
       loaded: { login: code.login.files, workbench: code.workbench.files },
       budgets: verdicts.map(({ budget, value, pass }) => ({ ...budget, value, pass })),
     }

@@ -6,11 +6,9 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { defaultSectionId } from '../server/config.ts'
-import type { Envelope } from '../server/envelope.ts'
-import { encryptByDES } from '../server/password.ts'
 import {
   activeScreen,
-  baseUrl,
+  call,
   DEMO_PASSWORDS,
   expectRoute,
   loginAs,
@@ -18,6 +16,7 @@ import {
   received,
   screenshot,
   test,
+  tokenOf,
   type LoginResult,
 } from './helpers.ts'
 
@@ -31,34 +30,6 @@ const GENERAL_KEY = 'platform_general_approval'
 const GENERAL_NAME = '通用审批_张三_购买测试仪器'
 /** The group the approver node of the general approval picks its actors from (赵六 is in it). */
 const MANAGERS = '2c9a0003000000000000000000000024'
-
-async function call<T>(
-  token: string,
-  method: 'GET' | 'POST',
-  path: string,
-  data: Record<string, unknown>,
-): Promise<T> {
-  const url = new URL(path.replace(/^\//, ''), baseUrl())
-  if (method === 'GET')
-    for (const [key, value] of Object.entries(data)) url.searchParams.set(key, String(value))
-  const response = await fetch(url, {
-    method,
-    headers: { token, ...(method === 'POST' ? { 'content-type': 'application/json;charset=UTF-8' } : {}) },
-    body: method === 'POST' ? JSON.stringify(data) : undefined,
-  })
-  const envelope = (await response.json()) as Envelope<T>
-  if (envelope.errorCode !== 10000) throw new Error(`${path} refused: ${envelope.msg}`)
-  return envelope.data
-}
-
-async function tokenOf(userName: string, password: string): Promise<string> {
-  const response = await fetch(new URL('platform/user/loginAppVerify', baseUrl()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: new URLSearchParams({ userName, password: encryptByDES(password), sectionId: defaultSectionId() }),
-  })
-  return ((await response.json()) as Envelope<LoginResult>).data.token
-}
 
 interface ApprovalStart {
   userName: string

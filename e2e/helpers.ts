@@ -239,6 +239,36 @@ export async function serverData<T>(
   return envelope.data
 }
 
+/** Calls the server as the user of the token: GET with query keys, POST with a JSON body. */
+export async function call<T>(
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  data: Record<string, unknown>,
+): Promise<T> {
+  const url = new URL(path.replace(/^\//, ''), baseUrl())
+  if (method === 'GET')
+    for (const [key, value] of Object.entries(data)) url.searchParams.set(key, String(value))
+  const response = await fetch(url, {
+    method,
+    headers: { token, ...(method === 'POST' ? { 'content-type': 'application/json;charset=UTF-8' } : {}) },
+    body: method === 'POST' ? JSON.stringify(data) : undefined,
+  })
+  const envelope = (await response.json()) as Envelope<T>
+  if (envelope.errorCode !== 10000) throw new Error(`${path} refused: ${envelope.msg}`)
+  return envelope.data
+}
+
+/** A login token of the user, fetched without the app. */
+export async function tokenOf(userName: string, password = DEMO_PASSWORDS[userName]!): Promise<string> {
+  const response = await fetch(new URL('platform/user/loginAppVerify', baseUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams({ userName, password: encryptByDES(password), sectionId: defaultSectionId() }),
+  })
+  return ((await response.json()) as Envelope<LoginResult>).data.token
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   const dir = join(projectRoot, 'e2e', 'out')
   mkdirSync(dir, { recursive: true })

@@ -194,6 +194,8 @@ describe('work-order registration', () => {
     await expect.poll(() => row(page, '问题反馈人').locator('input').inputValue()).toBe('刘工')
     const tiles = row(page, '上传文件').locator('[data-test="tile"]')
     await expect.poll(() => tiles.count()).toBe(2)
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await tiles.first().scrollIntoViewIfNeeded()
     await screenshot(page, 'work-save-edit')
     for (let i = 0; i < 2; i++) await tiles.first().locator('[data-test="delete"]').tap()
     await expect.poll(() => tiles.count()).toBe(0)

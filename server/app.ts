@@ -3,10 +3,10 @@ import { existsSync } from 'node:fs'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { CODE, fail, Refusal, TOKEN_INVALID_MSG } from './envelope.ts'
 import { holdForever, takeFailure, type Failure } from './failures.ts'
 import { record } from './recorder.ts'
+import { serveSite } from './static-site.ts'
 import type { Session } from './sessions.ts'
 import { loadData } from './store.ts'
 import { liveSession } from './users.ts'
@@ -211,7 +211,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   if (options.test) await app.register(testHooks)
 
   if (options.dist && existsSync(options.dist)) {
-    await app.register(fastifyStatic, { root: options.dist, prefix: '/', index: ['index.html'] })
+    await serveSite(app, options.dist)
   } else {
     app.get('/', (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('尚未构建前端：请先运行 npm run build'),

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoginResult, LoginUser } from '@/api/types'
 import { LOGIN_REPLY_INVALID } from '@/api/user'
 import { emit } from '@/platform/events'
-import { reLaunch } from '@/platform/navigation'
+import { getCurrentPages, reLaunch, type Screen } from '@/platform/navigation'
 import { whenIdle } from '@/platform/idle'
 import { showLoading, showToast } from '@/platform/notice'
 import { clearNotices, getClientId, restartPush, startPush } from '@/platform/push'
@@ -19,16 +19,20 @@ import { readStore, writeStore } from '@/utils/storage'
 import {
   checkLogin,
   getSiteVariable,
+  launchUrl,
   LOGIN_EXPIRED,
   onLaunch,
   profileKeyFor,
   reLoginDone,
+  resetPushListeners,
+  storeLoginState,
 } from './app-launch'
 
 vi.mock('@/platform/notice', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   reLaunch: vi.fn(async () => {}),
+  getCurrentPages: vi.fn(() => []),
 }))
 vi.mock('@/platform/runtime', () => ({
   getAppProperties: vi.fn(),
@@ -106,6 +110,7 @@ function storeLogin(autoLogin: boolean | null = true): void {
 beforeEach(() => {
   sent = []
   vi.clearAllMocks()
+  resetPushListeners()
   // The credential store's IndexedDB runs on setImmediate: leave it real.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   http.setConfig(() => ({ baseUrl: '', header: {} }))
@@ -229,14 +234,27 @@ describe('onLaunch: login branch', () => {
     expect(tabBadges[0]).toBe(silent ? '1' : undefined)
   })
 
-  it('opens the login screen only once the entry screen is up', async () => {
+  it.each([
+    ['the entry screen', 'pages/main/main', [[LOGIN_URL]]],
+    ['the login screen itself', 'pages/login2/login2', []],
+  ])('after a launch on %s, opens the login screen only once that is up', async (_label, route, opened) => {
     let entryUp!: () => void
     onLaunch(new Promise<void>((resolve) => (entryUp = resolve)))
     await flushPromises()
     expect(reLaunch).not.toHaveBeenCalled()
+    vi.mocked(getCurrentPages).mockReturnValue([{ route } as Screen])
     entryUp()
     await flushPromises()
-    expect(reLaunch).toHaveBeenCalledWith(LOGIN_URL)
+    expect(vi.mocked(reLaunch).mock.calls).toEqual(opened)
+  })
+
+  it.each([
+    ['no login', undefined, LOGIN_URL],
+    ['a login without auto-login', false, LOGIN_URL],
+    ['a kept login', true, undefined],
+  ] as const)('launches with %s on %s', (_label, autoLogin, url) => {
+    if (autoLogin !== undefined) storeLogin(autoLogin)
+    expect(launchUrl()).toBe(url)
   })
 
   it('closes the splash screen after 3000 ms, whatever the network does', async () => {
@@ -296,13 +314,29 @@ describe('onLaunch: pending update and version checks', () => {
     expect(checkVersionClick).toHaveBeenCalledTimes(1)
   })
 
-  it('registers the push listeners and checks against the address of check-update-by-ip', async () => {
+  it.each([
+    ['with a kept login', true],
+    ['without one (after the login)', false],
+  ])('registers the push listeners once a login is in place: launch %s', async (_label, kept) => {
+    if (kept) storeLogin()
+    onLaunch()
+    await flushPromises()
+    expect(handlePush).toHaveBeenCalledTimes(kept ? 1 : 0)
+    storeLoginState({ userName: 'zhangsan', password: 'x', result: freshLogin, autoLogin: true })
+    storeLoginState({ userName: 'zhangsan', password: 'x', result: freshLogin, autoLogin: true })
+    await flushPromises()
+    expect(handlePush).toHaveBeenCalledTimes(1)
+  })
+
+  it('checks against the address of check-update-by-ip', async () => {
     vi.mocked(handlePendingUpdate).mockResolvedValue('none')
     onLaunch()
-    expect(handlePush).toHaveBeenCalledTimes(1)
+    // The test runner hands the real module to an import made while the mocked one is loading.
+    await vi.waitFor(() => expect(handlePendingUpdate).toHaveBeenCalled())
     emit('check-update-by-ip', { baseUrl: 'http://10.0.0.9:8080' })
-    await flushPromises()
-    expect(checkVersionClick).toHaveBeenCalledWith({ baseUrl: 'http://10.0.0.9:8080' })
+    await vi.waitFor(() =>
+      expect(checkVersionClick).toHaveBeenCalledWith({ baseUrl: 'http://10.0.0.9:8080' }),
+    )
   })
 })
 

@@ -8,19 +8,19 @@ import type { LoginFields, LoginResult } from '@/api/types'
 import { login } from '@/api/user'
 import { on } from '@/platform/events'
 import { whenIdle } from '@/platform/idle'
-import { reLaunch } from '@/platform/navigation'
+import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import { showToast } from '@/platform/notice'
 import { getClientId, restartPush, setPushToken, startPush } from '@/platform/push'
 import { closeSplashscreen, getAppProperties, restart } from '@/platform/runtime'
 import { onStoreChangedElsewhere } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system-info'
 import { ipConfig, type ProfileKey, type ServerProfile } from '@/settings'
-import { checkVersionClick, handlePendingUpdate } from '@/app-update'
 import { updateMsgTabBarBadge } from '@/utils/configUtil'
 import { http, HttpError, LOGIN_URL } from '@/utils/http'
-import { logout } from '@/app-logout'
-import { handlePush } from '@/pages/messsage2/push-handler'
 import { getToken, readStore, writeStore } from '@/utils/storage'
+
+// The update, logout and push-notice code loads when it runs: the login screen draws none of it.
+const appUpdate = () => import('@/app-update')
 
 export const BADGE_DELAY = 100
 export const SPLASH_DELAY = 3000
@@ -65,6 +65,27 @@ export async function loginDeviceFields(): Promise<
   }
 }
 
+let pushListeners: Promise<void> | undefined
+
+/**
+ * Loads and registers the listeners of pushed notices, once: with a login in place (a kept one at
+ * the launch, or after a login), so that the login screen loads none of their code.
+ */
+export function listenToPush(): Promise<void> {
+  pushListeners ??= import('@/pages/messsage2/push-handler')
+    .then(({ handlePush }) => handlePush())
+    .catch((error: unknown) => {
+      pushListeners = undefined
+      console.warn('[app-launch] push listeners not registered:', message(error))
+    })
+  return pushListeners
+}
+
+/** Forgets the registration (tests). */
+export function resetPushListeners(): void {
+  pushListeners = undefined
+}
+
 /** Writes the login state after a login, in this order; `password` is the encoded one. */
 export function storeLoginState(state: {
   userName: string
@@ -82,6 +103,8 @@ export function storeLoginState(state: {
   void restartPush().catch((error: unknown) => {
     console.warn('[app-launch] push stream not restarted:', message(error))
   })
+  // In idle time: the requests of the screen that opens on the login go first.
+  void whenIdle().then(listenToPush)
 }
 
 /** Fetches and stores the section's site variables; a failure keeps the earlier value. */
@@ -134,6 +157,7 @@ async function silentReLogin(): Promise<void> {
     // login, the user stays logged in (the HTTP client or the login has shown its notice).
     if (error instanceof HttpError && error.kind === 'refused') {
       showToast({ title: LOGIN_EXPIRED, icon: 'none' })
+      const { logout } = await import('@/app-logout')
       await logout()
     }
     return
@@ -161,9 +185,11 @@ function applyProfile(versionName: string): void {
 
 function scheduleVersionCheck(options?: { baseUrl?: string }, delay = 0): void {
   const run = () =>
-    void (options ? checkVersionClick(options) : checkVersionClick()).catch((error: unknown) => {
-      console.warn('[app-launch] version check failed:', message(error))
-    })
+    void appUpdate()
+      .then(({ checkVersionClick }) => (options ? checkVersionClick(options) : checkVersionClick()))
+      .catch((error: unknown) => {
+        console.warn('[app-launch] version check failed:', message(error))
+      })
   if (delay > 0) setTimeout(run, delay)
   else run()
 }
@@ -171,6 +197,16 @@ function scheduleVersionCheck(options?: { baseUrl?: string }, delay = 0): void {
 function baseUrlOf(payload: unknown): string {
   if (typeof payload === 'string') return payload
   return text((payload as { baseUrl?: unknown } | null)?.baseUrl)
+}
+
+/** A login is kept across starts: the launch logs in again silently instead of asking. */
+function keepsLogin(): boolean {
+  return isSet(readStore('LOGIN_FLAG')) && isSet(readStore('AUTO_LOGIN'))
+}
+
+/** The screen the app opens on: the login screen when no login is kept, else the entry (undefined). */
+export function launchUrl(): string | undefined {
+  return keepsLogin() ? undefined : LOGIN_URL
 }
 
 function userIdOf(login: unknown): string {
@@ -199,25 +235,27 @@ export function onLaunch(entry: Promise<unknown> = Promise.resolve()): void {
     .then((app) => applyProfile(app.version))
     .catch((error: unknown) => console.warn('[app-launch] app properties unavailable:', message(error)))
 
-  if (isSet(readStore('LOGIN_FLAG')) && isSet(readStore('AUTO_LOGIN'))) {
+  if (keepsLogin()) {
+    void whenIdle().then(listenToPush)
     setTimeout(updateMsgTabBarBadge, BADGE_DELAY)
     void checkLogin()
   } else {
     entry
-      .then(() => reLaunch(LOGIN_URL))
+      // Launched on the login screen itself (`launchUrl`), nothing is left to replace.
+      .then(() => (getCurrentPages().at(-1)?.route === LOGIN_URL.slice(1) ? undefined : reLaunch(LOGIN_URL)))
       .catch((error: unknown) => console.error('[app-launch] login screen did not open:', message(error)))
   }
 
   setTimeout(closeSplashscreen, SPLASH_DELAY)
 
-  handlePendingUpdate()
+  appUpdate()
+    .then(({ handlePendingUpdate }) => handlePendingUpdate())
     .then((outcome) => {
       if (outcome === 'check') scheduleVersionCheck(undefined, VERSION_CHECK_DELAY)
     })
     .catch((error: unknown) => console.warn('[app-launch] pending update not handled:', message(error)))
 
   setPushToken(getToken)
-  handlePush()
   followLoginOfOtherTabs()
 
   on('check-update-by-ip', (payload: unknown) => scheduleVersionCheck({ baseUrl: baseUrlOf(payload) }))

@@ -143,7 +143,7 @@ function packagePathOf(record: Partial<PendingUpdate>): string {
 }
 
 function clearPendingUpdate(path: string): void {
-  removeSavedFile(path)
+  void removeSavedFile(path)
   removeStore('updated')
 }
 

@@ -1,23 +1,25 @@
 import { createApp, defineAsyncComponent } from 'vue'
-// Vant components are imported per template by the resolver; only the function styles are global.
+// Vant components are imported per template by the resolver; the toast's style is global (the
+// dialog's, action sheet's and image viewer's load with them).
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
-import 'vant/es/action-sheet/style'
 import './styles/app.css'
 import App from './App.vue'
+import { launchUrl } from './app-launch'
 import KpUniCard from './components/_kp/curd/KpUniCard.vue'
 import type KpUniListItem from './components/_kp/curd/KpUniListItem.vue'
 import './components/_kp/flow-engine/register'
 import './pages/assm/report/register'
+import './pages/assm/work/register'
 import './pages/market/register'
+import './pages/oa/register'
 import { initCredentialStore } from './platform/credential-store'
+import { whenIdle } from './platform/idle'
 import { configurePlatform } from './platform/app-config'
 import { loadScreen } from './platform/screens'
 import { appConfig, findRoute, tabBar } from './pages'
 import { screenFiles } from './screen-files'
 import { settings } from './settings'
-import { DATE_TIME_FORMAT, formatDate, type DateInput } from './utils/date'
+import type { DateInput } from './utils/date'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -40,10 +42,17 @@ app.component(
   'KpUniListItem',
   defineAsyncComponent(() => import('./components/_kp/curd/KpUniListItem.vue')),
 )
-app.config.globalProperties.$date = (value: DateInput, format = DATE_TIME_FORMAT) => formatDate(value, format)
+// The global date helper is registered once the first screen is drawn, so the date library does not
+// load with it (screens format dates with utils/date themselves).
+void whenIdle()
+  .then(() => import('./utils/date'))
+  .then(({ DATE_TIME_FORMAT, formatDate }) => {
+    app.config.globalProperties.$date = (value: DateInput, format = DATE_TIME_FORMAT) =>
+      formatDate(value, format)
+  })
 
-// The entry screen's code loads while the credential store opens.
-loadScreen(appConfig.entry).catch(() => {
+// The first screen's code loads while the credential store opens.
+loadScreen(launchUrl()?.slice(1) ?? appConfig.entry).catch(() => {
   // The launch loads it again and reports the failure.
 })
 

@@ -125,6 +125,20 @@ function start(creatorId: string, processKey: string, options: StartOptions): Or
     deptName: deptName(creator.deptId),
     applyTime,
   }
+  const outRecord = {
+    ...common,
+    title: '现场巡检',
+    destination: OUT_PLACES[n % OUT_PLACES.length],
+    outDays: 1,
+    startTime: `${day} 09:00:00`,
+    endTime: `${day} 17:30:00`,
+    outTask: '设备巡检与问题记录',
+    jobTransfer: '值班电话已转接',
+    attachmentFile: '',
+    attachmentFileName: '',
+    writeOffTime: '',
+    jobCompleteNote: '',
+  }
   const kinds: Record<string, Record<string, unknown>> = {
     oa_apply_leave: {
       ...common,
@@ -140,20 +154,8 @@ function start(creatorId: string, processKey: string, options: StartOptions): Or
       attachmentFileName: '',
       writeOffTime: '',
     },
-    oa_apply_out: {
-      ...common,
-      title: '现场巡检',
-      destination: OUT_PLACES[n % OUT_PLACES.length],
-      outDays: 1,
-      startTime: `${day} 09:00:00`,
-      endTime: `${day} 17:30:00`,
-      outTask: '设备巡检与问题记录',
-      jobTransfer: '值班电话已转接',
-      attachmentFile: '',
-      attachmentFileName: '',
-      writeOffTime: '',
-      jobCompleteNote: '',
-    },
+    oa_apply_out: outRecord,
+    oa_out_register: outRecord,
     platform_general_approval: {
       title: APPROVALS[n % APPROVALS.length],
       userId: creator.id,
@@ -341,11 +343,11 @@ approve(LISI, leave, {
 comment(ZHANGSAN, leave, '本周三的现场巡检已安排他人顶替。', 'usertask2', '部门审批')
 comment(ZHAOLIU, leave, '如有急事可电话联系。', 'usertask2', '部门审批')
 
-// lisi's going-out application waiting for zhaoliu (its record has child records in the generic
-// detail); zhangsan's leave application at the personnel step (recalled through the leave
+// lisi's going-out registration waiting for zhaoliu (a process without a detail view of its own:
+// its record shows in the generic detail with its child records); zhangsan's leave application at the personnel step (recalled through the leave
 // service), one of his whose task is suspended and a general approval sent back to him.
 at('2026-01-06 11:20:00')
-start(LISI, 'oa_apply_out', {
+start(LISI, 'oa_out_register', {
   actors: [ZHAOLIU],
   businessId: '2c9a0009000000000000000000000005',
   ids: [

@@ -6,6 +6,7 @@ import {
   evalExpr,
   historyOf,
   jumpTasks,
+  nextNodeOf,
   otherTaskOpen,
   progressOf,
   rejectNodesOf,
@@ -286,11 +287,49 @@ describe('evalExpr', () => {
     ["${flag == 'true' ? 'a' : 'b'}", { flag: 'false' }, 'b'],
     ["${flag == 'true' ? 'a' : 'b'}", {}, 'b'],
     ["${ days != '1' ? 'long' : 'short' }", { days: '3' }, 'long'],
+    ["${days > '1' ? 'long' : 'short'}", { days: '1.5' }, 'long'],
+    ["${days > '1' ? 'long' : 'short'}", { days: '1' }, 'short'],
+    ["${days >= '1' ? 'long' : 'short'}", { days: '1' }, 'long'],
+    ["${days < '1' ? 'short' : 'long'}", { days: '0.5' }, 'short'],
+    ["${days <= '1' ? 'short' : 'long'}", { days: '' }, 'long'],
+    ["${days > '1' ? 'long' : 'short'}", { days: 'true' }, 'short'],
   ])('evaluates %s over %j to %s', (expr, variables, node) => {
     expect(evalExpr(expr, variables)).toBe(node)
   })
 
   it('refuses any other expression instead of running it', () => {
     expect(() => evalExpr("${process.exit(1) ? 'a' : 'b'}", {})).toThrow('流程条件配置有误')
+  })
+})
+
+describe('nextNodeOf', () => {
+  const branching: FlowModel = {
+    ...model,
+    nodes: {
+      leave: [
+        {
+          orderNo: 1,
+          taskNode: 'usertask1',
+          taskName: '分析',
+          taskType: 'UserTask',
+          variableName: 'flag',
+          decision:
+            '[{"value":"2","to":"usertask3"},{"value":"1","to":"endevent1"},{"value":"0","to":"usertask2"}]',
+        },
+        { orderNo: 2, taskNode: 'usertask2', taskName: '派工', taskType: 'UserTask' },
+        { orderNo: 3, taskNode: 'usertask3', taskName: '审核', taskType: 'UserTask' },
+        { orderNo: 4, taskNode: 'endevent1', taskName: '结束', taskType: 'End', end: true },
+      ],
+    },
+  }
+
+  it.each([
+    [{ flag: '0' }, 'usertask2'],
+    [{ flag: '1' }, 'endevent1'],
+    [{ flag: '2' }, 'usertask3'],
+    [{ flag: '9' }, 'usertask3'],
+    [{}, 'usertask3'],
+  ])('follows the decision that the node variable %j names, else the first', (variables, node) => {
+    expect(nextNodeOf(branching, 'leave', 'usertask1', variables).taskNode).toBe(node)
   })
 })

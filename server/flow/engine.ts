@@ -300,18 +300,32 @@ export function isEndNode(node: NodeConfig): boolean {
   return node.end === true || node.taskType === 'End'
 }
 
-const EXPR = /^\$\{\s*(\w+)\s*(==|!=)\s*'([^']*)'\s*\?\s*'([^']*)'\s*:\s*'([^']*)'\s*\}$/
+const EXPR = /^\$\{\s*(\w+)\s*(==|!=|>=|<=|>|<)\s*'([^']*)'\s*\?\s*'([^']*)'\s*:\s*'([^']*)'\s*\}$/
+
+function compare(actual: string, operator: string, wanted: string): boolean {
+  if (operator === '==') return actual === wanted
+  if (operator === '!=') return actual !== wanted
+  // An order needs two numbers; a missing or non-numeric value fails every order.
+  const [a, b] = [Number(actual), Number(wanted)]
+  if (actual.trim() === '' || Number.isNaN(a) || Number.isNaN(b)) return false
+  if (operator === '>') return a > b
+  if (operator === '>=') return a >= b
+  if (operator === '<') return a < b
+  return a <= b
+}
 
 /** Evaluates a branch expression; only the one comparison form is understood, nothing is run. */
 export function evalExpr(expr: string, variables: Record<string, string>): string {
   const match = EXPR.exec(expr.trim())
   if (!match) throw new Refusal('流程条件配置有误')
   const [, name, operator, value, whenTrue, whenFalse] = match
-  const equal = String(variables[name] ?? '') === value
-  return (operator === '==') === equal ? whenTrue : whenFalse
+  return compare(String(variables[name] ?? ''), operator, value) ? whenTrue : whenFalse
 }
 
-/** The node a step leads to: by `expr` over the variables, else the first decision's `to`, else the next in order. */
+/**
+ * The node a step leads to: by `expr` over the variables, else by the decision whose value the
+ * node's variable holds, else the first decision's `to`, else the next in order.
+ */
 export function nextNodeOf(
   model: FlowModel,
   processKey: string,
@@ -322,7 +336,7 @@ export function nextNodeOf(
   const src = requireNode(model, processKey, srcTaskNode)
   let target: string | undefined
   if (src.expr) target = evalExpr(src.expr, variables)
-  else target = firstDecisionTarget(src.decision)
+  else target = decisionTarget(src.decision, src.variableName ? variables[src.variableName] : undefined)
   const next = target
     ? nodes.find((node) => node.taskNode === target)
     : nodes.find((node) => node.orderNo > src.orderNo)
@@ -330,11 +344,13 @@ export function nextNodeOf(
   return next
 }
 
-function firstDecisionTarget(decision: string | undefined): string | undefined {
+function decisionTarget(decision: string | undefined, value: string | undefined): string | undefined {
   if (!decision) return undefined
   try {
-    const list = JSON.parse(decision)
-    const to = Array.isArray(list) ? list[0]?.to : undefined
+    const list: unknown = JSON.parse(decision)
+    if (!Array.isArray(list)) return undefined
+    const chosen = value === undefined ? undefined : list.find((entry) => String(entry?.value) === value)
+    const to = (chosen ?? list[0])?.to
     return typeof to === 'string' && to ? to : undefined
   } catch {
     throw new Refusal('流程配置有误：决策格式错误')
@@ -816,4 +832,28 @@ function recall(
   // The entry keeps who the task was assigned to, so that a restart can send it back to them.
   for (const task of open) closeTask(env, task, comment || '召回', task.actorIds.join(','))
   createTasks(env, order, restart, { ids: [order.creator], type: 'u' })
+}
+
+/**
+ * Withdraws an application that stands at its initiator's step: the order goes with all its tasks,
+ * history, copies and instructions. Only one who may handle that step may do it.
+ */
+export function discardOrder(env: EngineEnv, orderId: string): void {
+  transaction(env.state, () => {
+    const order = orderOf(env.state, orderId)
+    const tasks = openTasksOfOrder(env.state, order.id)
+    const first = restartNodeOf(env.model, order.processKey)
+    if (
+      order.state !== 'running' ||
+      tasks.length === 0 ||
+      tasks.some((task) => task.taskNode !== first.taskNode)
+    )
+      throw new Refusal('只能删除处于申请人步骤的申请')
+    if (!tasks.some((task) => isActorOf(env.me, task))) throw forbidden(NOT_ACTOR_MSG)
+    for (const key of STATE_KEYS) {
+      const rows = env.state[key] as { id: string; orderId?: string }[]
+      const kept = rows.filter((row) => (key === 'orders' ? row.id !== order.id : row.orderId !== order.id))
+      rows.splice(0, rows.length, ...kept)
+    }
+  })
 }

@@ -212,3 +212,118 @@ describe('/assm/parts/sparePartsRecord/list', () => {
     expect((await list('')).msg).toBe('缺少工单标识')
   })
 })
+
+describe('the work-order lists', () => {
+  const DISPATCH_ID = '2c9a00e5000000000000000000000007'
+  const OVERDUE_ID = '2c9a00e5000000000000000000000009'
+  const SOON_ID = '2c9a00e5000000000000000000000010'
+  const page = async (path: string, query: string, token = server.token) =>
+    (await server.call('GET', `/assm/work/page/${path}?pageNo=1&pageSize=20&${query}`, { token })).body
+  const ids = (reply: { data: { rows: { id: string }[] } }) => reply.data.rows.map((row) => row.id)
+
+  it('lists the cases whose current task waits for the task user, with that task', async () => {
+    const token = await server.tokenOf('lisi', 'abc123')
+    const reply = await page('audit', `taskUser=${LISI}`, token)
+    expect(ids(reply)).toEqual(expect.arrayContaining([DISPATCH_ID]))
+    expect(reply.data.rows.find((row: { id: string }) => row.id === DISPATCH_ID)).toMatchObject({
+      taskNode: 'usertask6',
+      taskName: '派工',
+      taskId: '2c9a00f000000000000000000000026b',
+    })
+    // zhangsan's only to-do case is the approval one, and he may not ask for another user's tasks.
+    expect(ids(await page('audit', `taskUser=${ZHANGSAN}`))).toEqual([WORK_ID])
+    expect((await page('audit', `taskUser=${LISI}`)).errorCode).toBe(40003)
+  })
+
+  it.each([
+    ['a text criterion', `workNo=GD20260106`, [OVERDUE_ID, DISPATCH_ID]],
+    ['a range of times', 'createDateStart=2026-01-06%2008:26:00', [OVERDUE_ID]],
+    ['both ends of a range', 'createDateStart=2026-01-06&createDateEnd=2026-01-06%2008:30:00', [DISPATCH_ID]],
+    ['the shown name beside a picked id', `workNo=GD202601060006&workNoName=x`, [DISPATCH_ID]],
+  ])('narrows the to-do list by %s', async (_name, query, expected) => {
+    const token = await server.tokenOf('lisi', 'abc123')
+    expect(ids(await page('audit', `taskUser=${LISI}&${query}`, token))).toEqual(expected)
+  })
+
+  it("lists the solver's open cases by their due time: soon overtime within a day, overtime after it", async () => {
+    const token = await server.tokenOf('wangwu', 'Wangwu@2026')
+    const WANGWU = '2c9a00010000000000000000000000a3'
+    setNow('2026-01-07 20:00:00')
+    expect(ids(await page('overtime', `solvePerson=${WANGWU}`, token))).toEqual([OVERDUE_ID])
+    expect(ids(await page('soonOvertime', `solvePerson=${WANGWU}`, token))).toEqual([SOON_ID])
+    setNow('2026-01-06 09:00:00')
+    expect(ids(await page('overtime', '', token))).toEqual([])
+    expect((await page('overtime', `solvePerson=${ZHANGSAN}`, token)).errorCode).toBe(40003)
+  })
+
+  it('finds the operators of the departments', async () => {
+    const reply = await server.call(
+      'GET',
+      '/assm/work/findOperator?deptId=2c9a0002000000000000000000000012',
+      {
+        token: server.token,
+      },
+    )
+    expect(reply.body.data).toEqual([{ id: LISI, name: '李四', deptId: '2c9a0002000000000000000000000012' }])
+    expect(
+      (await server.call('GET', '/assm/work/findOperator?deptId=', { token: server.token })).body.msg,
+    ).toBe('缺少部门')
+  })
+})
+
+describe('the work-order commit paths', () => {
+  const start = (body: unknown, token = server.token) =>
+    server.call('POST', '/assm/work/flows/start', { token, json: body })
+  const startEntry = (patch: Record<string, string> = {}) => ({
+    processKey: 'assm_work_new',
+    businessKey: UNSTARTED_ID,
+    processName: 'GD202601120001_项目_德州东站',
+    actorId: LISI,
+    actorType: 'u',
+    ccActorId: '',
+    variable: JSON.stringify({ flag: 'no' }),
+    ...patch,
+  })
+
+  it.each([
+    ['"no" to the fault analysis', 'no', 'usertask2', '故障分析'],
+    ['"yes" to the confirmation', 'yes', 'usertask8', '确认信息'],
+  ])('starts a registered case and moves it by its decision: %s', async (_name, flag, taskNode, taskName) => {
+    const reply = await start([startEntry({ variable: JSON.stringify({ flag }) })])
+    expect(reply.body.errorCode).toBe(10000)
+    const work = (await get(UNSTARTED_ID)).data
+    expect(work).toMatchObject({ taskNode, taskName, processDefKey: 'assm_work_new' })
+    expect(flowState().tasks.find((task) => task.id === work.taskId)?.actorIds).toEqual([LISI])
+  })
+
+  it('refuses to start a case of another user, or one already reported', async () => {
+    const lisi = await server.tokenOf('lisi', 'abc123')
+    expect((await start([startEntry()], lisi)).body.msg).toBe('只能提报本人登记的工单')
+    expect((await start([startEntry()])).body.errorCode).toBe(10000)
+    expect((await start([startEntry()])).body.msg).toBe('该工单已提报')
+  })
+
+  it('commits the dispatch: the case moves on to the operator and takes the posted fields', async () => {
+    const token = await server.tokenOf('lisi', 'abc123')
+    const DISPATCH_ID = '2c9a00e5000000000000000000000007'
+    const taskId = '2c9a00f000000000000000000000026b'
+    const task = flowState().tasks.find((row) => row.id === taskId)!
+    const model = {
+      operator: LISI,
+      srcTaskNode: 'usertask6',
+      comment: '派工',
+      actorType: 'u',
+      variable: JSON.stringify({ flag: 'true' }),
+      tasks: [{ id: taskId, orderId: task.orderId, actorId: ZHANGSAN, ccActorId: '' }],
+    }
+    const complete = (work: Record<string, unknown>) =>
+      server.call('POST', '/assm/work/flows/complete', { token, json: { batchCompleteModel: model, work } })
+    expect((await complete({ id: 'other' })).body.msg).toBe('工单与任务不符')
+    expect((await complete({ id: DISPATCH_ID, remark: '尽快', taskNode: 'endevent1' })).body.errorCode).toBe(
+      10000,
+    )
+    const work = workOrders().find((row) => row.id === DISPATCH_ID)!
+    expect(work).toMatchObject({ taskNode: 'usertask7', taskName: '现场实施', remark: '尽快' })
+    expect(flowState().tasks.find((row) => row.id === work.taskId)?.actorIds).toEqual([ZHANGSAN])
+  })
+})

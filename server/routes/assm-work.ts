@@ -3,16 +3,18 @@
  * registration (new or edited), and the spare parts consumed for a case. A started case carries its process (`processDefKey`, `processInstanceId`, the current
  * `taskId`; its `id` is the order's business key), so that the handle screen can open its task.
  */
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import dayjs from 'dayjs'
 import { now } from '../clock.ts'
 import { ok, Refusal } from '../envelope.ts'
 import { fieldGroupsOf, type GroupField } from '../field-groups.ts'
 import { idList, postedFields, text } from '../fields.ts'
-import { pageOf } from '../flow/lists.ts'
-import { newId } from '../flow/state.ts'
+import { plainFields, readComplete, readStart } from '../flow/commit-body.ts'
+import { completeTasks, forbidden, isActorOf, openTasksOfOrder, startProcess } from '../flow/engine.ts'
+import { actorsOf, pageOf } from '../flow/lists.ts'
+import { engineEnv, flowState, newId } from '../flow/state.ts'
 import { collection, copy } from '../store.ts'
-import { sessionUser } from '../users.ts'
+import { departments, sessionUser, users } from '../users.ts'
 import { projects } from './project-data.ts'
 
 export interface WorkOrderRow {
@@ -137,6 +139,82 @@ function workOrderOf(id: string): WorkOrderRow {
   return row
 }
 
+/**
+ * The row with the state of its process: the current task's node, name and id, or the end node once
+ * the order has ended. A row whose order the engine does not hold keeps what it has.
+ */
+function withFlow(row: WorkOrderRow): WorkOrderRow {
+  if (!row.processInstanceId) return row
+  const state = flowState()
+  const order = state.orders.find((entry) => entry.id === row.processInstanceId)
+  if (!order) return row
+  const task = openTasksOfOrder(state, order.id)[0]
+  if (task) return { ...row, taskNode: task.taskNode, taskName: task.taskName, taskId: task.id }
+  if (order.state === 'ended') return { ...row, taskNode: 'endevent1', taskName: '结束', taskId: '' }
+  return row
+}
+
+/** Query keys that are no search criterion: paging and the fixed scope of each list. */
+const NOT_CRITERIA = new Set(['pageNo', 'pageSize', 'taskUser', 'solvePerson', 'registerPerson', 'taskName'])
+
+const fieldText = (row: WorkOrderRow, name: string) =>
+  row[name] === undefined || row[name] === null ? '' : String(row[name])
+
+/**
+ * The search criteria: "...Start" and "...End" bound a time field, the shown name beside a picked id
+ * is no criterion of its own, any other criterion is a part of the field's text.
+ */
+export function matchesWorkCriteria(row: WorkOrderRow, query: Record<string, unknown>): boolean {
+  return Object.keys(query).every((key) => {
+    const wanted = text(query, key).trim()
+    if (!wanted || NOT_CRITERIA.has(key)) return true
+    const range = /^(.+)(Start|End)$/.exec(key)
+    if (range && !(key in row)) {
+      const value = fieldText(row, range[1]!)
+      if (!value) return false
+      return range[2] === 'Start' ? value >= wanted : value <= wanted
+    }
+    if (key.endsWith('Name') && text(query, key.slice(0, -4))) return true
+    return fieldText(row, key).includes(wanted)
+  })
+}
+
+const newestFirst = (a: WorkOrderRow, b: WorkOrderRow) =>
+  String(b.createDate ?? '').localeCompare(String(a.createDate ?? ''))
+
+const isOpen = (row: WorkOrderRow) => row.taskNode !== 'endevent1'
+
+/** A case counts as soon overtime within this many hours before its due time. */
+const SOON_HOURS = 24
+
+type DueState = 'soon' | 'over' | ''
+
+/** Whether an open case is soon overdue or overdue, by its `dueTime`. */
+export function dueStateOf(row: WorkOrderRow, at: number): DueState {
+  const due = row.dueTime ? dayjs(String(row.dueTime)) : null
+  if (!isOpen(row) || !due?.isValid()) return ''
+  if (due.valueOf() < at) return 'over'
+  return due.valueOf() - at <= SOON_HOURS * 3600_000 ? 'soon' : ''
+}
+
+/** The rows of the session user's cases: `solvePerson` must be the user. */
+function solverRows(request: FastifyRequest, due: DueState): WorkOrderRow[] {
+  const me = sessionUser(request.session)
+  const solvePerson = text(request.query, 'solvePerson')
+  if (solvePerson && solvePerson !== me.id) throw forbidden('无权查看其他用户的工单')
+  const at = now()
+  return workOrders()
+    .map(withFlow)
+    .filter((row) => row.solvePerson === me.id && dueStateOf(row, at) === due)
+}
+
+/** The case of a business key, which the user may start: registered by the user and not started. */
+function startableOf(id: string, userId: string): WorkOrderRow {
+  const row = workOrderOf(id)
+  if (row.registerPerson && row.registerPerson !== userId) throw forbidden('只能提报本人登记的工单')
+  return row
+}
+
 /** "GD" + the day + a four-digit count of that day's cases. */
 function nextWorkNo(): string {
   const day = dayjs(now()).format('YYYYMMDD')
@@ -144,8 +222,26 @@ function nextWorkNo(): string {
   return `GD${day}${String(count + 1).padStart(4, '0')}`
 }
 
+/** Fields a step may write onto its case: not its identity, number or flow state. */
+const FLOW_OWNED = [
+  'id',
+  'workNo',
+  'registerPerson',
+  'processDefKey',
+  'processInstanceId',
+  'taskId',
+  'taskNode',
+  'taskName',
+]
+
+function mergeable(entity: Record<string, unknown>): Record<string, unknown> {
+  const fields = plainFields(entity)
+  for (const name of FLOW_OWNED) delete fields[name]
+  return fields
+}
+
 const assmWork: FastifyPluginAsync = async (app) => {
-  app.get('/assm/work/get', async (request) => ok(copy(workOrderOf(text(request.query, 'id')))))
+  app.get('/assm/work/get', async (request) => ok(copy(withFlow(workOrderOf(text(request.query, 'id'))))))
 
   app.get('/assm/work/enclosure', async (request) => {
     if (text(request.query, 'metaCode') !== 'work') throw new Refusal('未知的元数据编码')
@@ -156,11 +252,91 @@ const assmWork: FastifyPluginAsync = async (app) => {
   app.get('/assm/work/page', async (request) => {
     const registerPerson = text(request.query, 'registerPerson')
     const taskNames = idList(text(request.query, 'taskName'))
+    const query = request.query as Record<string, unknown>
     const rows = workOrders()
+      .map(withFlow)
       .filter((row) => !registerPerson || row.registerPerson === registerPerson)
       .filter((row) => !taskNames.length || taskNames.includes(row.taskName))
-      .sort((a, b) => String(b.createDate ?? '').localeCompare(String(a.createDate ?? '')))
-    return ok(copy(pageOf(rows, request.query)))
+      .filter((row) => matchesWorkCriteria(row, query))
+      .sort(newestFirst)
+    return ok(copy(pageOf(rows, query)))
+  })
+
+  // Cases whose current task waits for the task user ("userId,deptId,groupIds..."), with that task.
+  app.get('/assm/work/page/audit', async (request) => {
+    const me = engineEnv(sessionUser(request.session)).me
+    const actors = actorsOf(me, text(request.query, 'taskUser'))
+    const state = flowState()
+    const query = request.query as Record<string, unknown>
+    const rows = workOrders()
+      .flatMap((row) => {
+        const task = openTasksOfOrder(state, row.processInstanceId ?? '').find((open) =>
+          isActorOf(actors, open),
+        )
+        return task ? [{ ...row, taskNode: task.taskNode, taskName: task.taskName, taskId: task.id }] : []
+      })
+      .filter((row) => matchesWorkCriteria(row, query))
+      .sort(newestFirst)
+    return ok(copy(pageOf(rows, query)))
+  })
+
+  app.get('/assm/work/page/soonOvertime', async (request) => {
+    const query = request.query as Record<string, unknown>
+    const rows = solverRows(request, 'soon').filter((row) => matchesWorkCriteria(row, query))
+    return ok(copy(pageOf(rows.sort(newestFirst), query)))
+  })
+
+  app.get('/assm/work/page/overtime', async (request) => {
+    const query = request.query as Record<string, unknown>
+    const rows = solverRows(request, 'over').filter((row) => matchesWorkCriteria(row, query))
+    return ok(copy(pageOf(rows.sort(newestFirst), query)))
+  })
+
+  // The users of the departments, with their id and name.
+  app.get('/assm/work/findOperator', async (request) => {
+    sessionUser(request.session)
+    const deptIds = idList(text(request.query, 'deptId'))
+    if (!deptIds.length) throw new Refusal('缺少部门')
+    const known = new Set(departments().map((dept) => dept.id))
+    return ok(
+      users()
+        .filter((user) => known.has(user.deptId) && deptIds.includes(user.deptId))
+        .map((user) => ({ id: user.id, name: user.name, deptId: user.deptId })),
+    )
+  })
+
+  // A case's process started: the engine takes the start list (or the model beside `work`), the
+  // case keeps its order and takes the posted fields.
+  app.post('/assm/work/flows/start', async (request) => {
+    const me = sessionUser(request.session)
+    const { inputs, entity } = readStart(request.body)
+    const env = engineEnv(me)
+    for (const input of inputs) {
+      const row = startableOf(input.businessKey, me.id)
+      if (row.taskNode !== UNSTARTED.taskNode) throw new Refusal('该工单已提报')
+      const order = startProcess(env, input)
+      Object.assign(row, entity && mergeable(entity), {
+        processDefKey: order.processKey,
+        processInstanceId: order.id,
+      })
+      Object.assign(row, withFlow(row))
+    }
+    return ok(true)
+  })
+
+  // A step of a case: the engine completes the task, the case takes the fields posted beside the model.
+  app.post('/assm/work/flows/complete', async (request) => {
+    const me = sessionUser(request.session)
+    const { input, entity } = readComplete(request.body)
+    const env = engineEnv(me)
+    const task = env.state.tasks.find((row) => row.id === input.tasks[0]?.id)
+    const row = task && workOrders().find((work) => work.id === task.businessKey)
+    if (!row) throw new Refusal('工单不存在')
+    if (entity?.id && entity.id !== row.id) throw new Refusal('工单与任务不符')
+    completeTasks(env, input)
+    Object.assign(row, entity && mergeable(entity))
+    Object.assign(row, withFlow(row))
+    return ok(true)
   })
 
   // The spare parts consumed for a case, in the order they were recorded.

@@ -124,18 +124,6 @@ export const OLD_WORK_NODE = {
 /** Task names of a case in the issue list: registered but not started, and sent back to the report. */
 export const WORK_TASK_NAME = { unstarted: '待发起', report: '上报' } as const
 
-/** The hosted forms of the work-order steps (HANDLE) and the two detail views (INFO). */
-export const WORK_FORM_KEYS = {
-  start: 'ModuleAssmWorkWorkStartIndex',
-  dispatch: 'ModuleAssmWorkWorkDispatchFormIndex',
-  faultAnalysis: 'ModuleAssmWorkFaultAnalysisIndex',
-  auditView: 'ModuleAssmWorkAuditViewIndex',
-  resolve: 'ModuleAssmWorkWorkResolveFormIndex',
-  confirm: 'ModuleAssmWorkWorkConfirmFormIndex',
-  oldDetail: 'ModuleAssmWorkWorkFlowDetailIndex',
-  detail: 'ModuleAssmWorkWorkFlowDetailIndexNew',
-} as const
-
 export const WORK_DICTS = [
   'product_type',
   'service_type',
@@ -247,10 +235,6 @@ export function getSaleCustomerList(params: { name: string; belongDept: string }
 /** Inserts a customer, or updates the one of its `id`. */
 export function postSaleCustomerSave(fields: SaleCustomer): Promise<unknown> {
   return http.post('/sale/saleCustomer/save', fields, FORM_POST)
-}
-
-export function postMsgRead(fields: { msgId: string; userId: string }): Promise<unknown> {
-  return http.post('/platform/msg/read', fields, FORM_POST)
 }
 
 export interface BasisDevice {

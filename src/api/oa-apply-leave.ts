@@ -1,10 +1,30 @@
-/** Leave applications: the requests the flow lists send. */
+/** Leave applications: the record, the pages of mine and of my to-do, the delete, the department check and the leave recall. */
 import { http } from '@/utils/http'
 import type { FlowRejectModel } from './flow-types'
+import { oaApplicationRequests } from './oa-apply'
+
+export { getcheckWNDept } from './oa-apply'
 
 const JSON_POST = { header: { 'content-type': 'application/json;charset=UTF-8' } }
 
+/** The leave record; its fields are those of the leave form. */
+export interface ApplyLeaveRecord {
+  id?: string
+  [key: string]: unknown
+}
+
+const requests = oaApplicationRequests<ApplyLeaveRecord>('/oa/applyLeave')
+
+/** GET /oa/applyLeave/get */
+export const getApplyLeaveDetail = requests.detail
+/** GET /oa/applyLeave/page with the current user's id. */
+export const getApplyLeavePageMy = requests.pageMy
+/** GET /oa/applyLeave/page with the task user, not suspended. */
+export const getApplyLeavePageTodo = requests.pageTodo
+/** POST /oa/applyLeave/delete, form-encoded. */
+export const postApplyLeaveDelete = requests.remove
+
 /** The leave application's own reject: the recall of a leave process to its first step. */
 export function postOaApplyLeaveFlowsReject<T = unknown>(model: FlowRejectModel): Promise<T> {
-  return http.post<T>('/oa/applyLeave/flows/reject', model, JSON_POST)
+  return http.post('/oa/applyLeave/flows/reject', model, JSON_POST)
 }

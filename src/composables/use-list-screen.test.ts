@@ -36,6 +36,7 @@ const ROUTE = 'pages/oa/applyOut/index'
 const MINE = '/test/mine'
 const TODO = '/test/todo'
 const DELETE = '/test/delete'
+const SEARCH_ROUTE = '/pages/oa/applyOut/detail'
 
 let screen: ReturnType<typeof useListScreen<Row['todo'], Row>>
 const added: ListContext[] = []
@@ -57,7 +58,7 @@ const config: ListScreenConfig<Row['todo'], Row> = {
   initialTab: 1,
   title: (c) => `${config.tabs[c.tab]!.label}外出申请`,
   toRow: (todo) => ({ id: todo.id, title: `任务${todo.id}`, note: '', todo }),
-  search: { route: '/pages/oa/applyOut/detail' },
+  search: { route: SEARCH_ROUTE },
   rowActions: (row, c) => {
     const look = { label: '查看', run: (target: Row) => void looked.push(target.id) }
     if (c.tab === 0) return [look]
@@ -101,6 +102,8 @@ beforeEach(() => {
       },
     }),
   )
+  // The search screen is a stand-in: the route's own screen need not load for the test.
+  registerScreen(SEARCH_ROUTE.slice(1), defineComponent({ setup: () => () => h('div') }))
 })
 
 describe('useListScreen', () => {

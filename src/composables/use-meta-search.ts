@@ -26,6 +26,8 @@ export interface MetaSearchOptions {
   withLabels?: boolean
   /** Changes the prefilled entries of this screen (hide a field, keep a code...), in place. */
   adjust?: (groups: FieldGroups, query: Query) => void
+  /** Turns the form's record into the criteria handed back (add remembered names, reformat...). */
+  toCriteria?: (record: FlatRecord) => Criteria
 }
 
 export interface MetaSearch {
@@ -83,7 +85,8 @@ export function useMetaSearch(options: MetaSearchOptions = {}): MetaSearch {
   })
 
   function submit(record: FlatRecord): void {
-    if (!handBackCriteria(objRemoveNull({ ...record }))) return
+    const criteria = options.toCriteria ? options.toCriteria({ ...record }) : { ...record }
+    if (!handBackCriteria(objRemoveNull(criteria))) return
     emit('list-refresh', {})
     navigateBack()
   }

@@ -6,7 +6,6 @@
  * address.
  */
 import axios, { type AxiosProgressEvent } from 'axios'
-import { showImagePreview } from 'vant'
 import { platformSetup } from './app-config'
 
 export interface TransferProgress {
@@ -332,9 +331,13 @@ export function previewImage(options: { urls: string[]; current?: number | strin
   if (!urls.length) return
   const current = options.current
   const index = typeof current === 'number' ? current : current ? urls.indexOf(current) : 0
-  showImagePreview({
-    images: urls,
-    startPosition: Math.min(Math.max(index, 0), urls.length - 1),
-    closeable: true,
-  })
+  // The viewer loads on first use.
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+    ([{ showImagePreview }]) =>
+      showImagePreview({
+        images: urls,
+        startPosition: Math.min(Math.max(index, 0), urls.length - 1),
+        closeable: true,
+      }),
+  )
 }

@@ -3,11 +3,15 @@ import { hideLoading, showActionSheet, showLoading, showModal, showToast } from 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
 const text = () => document.body.textContent ?? ''
 
-function click(selectorOrText: string) {
-  const el = [...document.querySelectorAll<HTMLElement>('button, .van-action-sheet__item')].find(
-    (node) => node.textContent?.trim() === selectorOrText,
-  )
-  if (!el) throw new Error(`no button ${selectorOrText}`)
+/** Dialogs and sheets load on first use: waits for the button to be drawn. */
+async function click(selectorOrText: string) {
+  const el = await vi.waitFor(() => {
+    const found = [...document.querySelectorAll<HTMLElement>('button, .van-action-sheet__item')].find(
+      (node) => node.textContent?.trim() === selectorOrText,
+    )
+    if (!found) throw new Error(`no button ${selectorOrText}`)
+    return found
+  })
   el.click()
 }
 
@@ -26,8 +30,8 @@ describe('notices', () => {
   ])('resolves a modal dialog tapped on %s', async (button, result) => {
     const answer = showModal({ title: '提示', content: '确认删除？' })
     await settle()
-    expect(text()).toContain('确认删除？')
-    click(button)
+    await vi.waitFor(() => expect(text()).toContain('确认删除？'))
+    await click(button)
     await expect(answer).resolves.toEqual(result)
   })
 
@@ -38,20 +42,19 @@ describe('notices', () => {
       showCancel: false,
       confirmText: '我知道了',
     })
-    await settle()
-    expect(document.body.querySelectorAll('.van-dialog button')).toHaveLength(1)
-    click('我知道了')
+    await vi.waitFor(() => expect(document.body.querySelectorAll('.van-dialog button')).toHaveLength(1))
+    await click('我知道了')
     await expect(answer).resolves.toMatchObject({ confirm: true })
   })
 
   it('gives the chosen action sheet index, or -1 on cancel', async () => {
     const chosen = showActionSheet({ itemList: ['办理', '查看'] })
     await settle()
-    click('查看')
+    await click('查看')
     await expect(chosen).resolves.toBe(1)
     const cancelled = showActionSheet({ itemList: ['办理'] })
     await settle()
-    click('取消')
+    await click('取消')
     await expect(cancelled).resolves.toBe(-1)
   })
 })

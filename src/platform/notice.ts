@@ -1,7 +1,14 @@
 /** Notices: short notices, the loading indicator, modal dialogs and action sheets (Vant). */
-import { closeToast, showDialog, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
+
+// Dialogs and action sheets load on first use: the first screen draws neither.
+const loadDialog = () =>
+  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([dialog]) => dialog)
+const loadActionSheet = () =>
+  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(
+    ([sheet]) => sheet.ActionSheet,
+  )
 
 export interface ToastOptions {
   title: string
@@ -61,6 +68,7 @@ export interface ModalOptions {
 
 export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const { title, content, showCancel = true, confirmText = '确定', cancelText = '取消' } = options
+  const { showConfirmDialog, showDialog } = await loadDialog()
   const dialog = showCancel ? showConfirmDialog : showDialog
   try {
     await dialog({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText })
@@ -71,7 +79,8 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
 }
 
 /** Resolves with the chosen index, or -1 when the sheet is cancelled. */
-export function showActionSheet(options: { itemList: string[]; title?: string }): Promise<number> {
+export async function showActionSheet(options: { itemList: string[]; title?: string }): Promise<number> {
+  const ActionSheet = await loadActionSheet()
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -29,6 +29,14 @@ describe('installPackage', () => {
     vi.restoreAllMocks()
   })
 
+  // Before the tests that reset the module registry: the runtime loads the file store on first use.
+  it('removes a saved file, and accepts a path that is unknown', async () => {
+    const path = await savedPackage('x.apk')
+    await removeSavedFile(path)
+    expect(getSavedFile(path)).toBeUndefined()
+    await expect(removeSavedFile('saved/404/none.wgt')).resolves.toBeUndefined()
+  })
+
   it('records a hot-update package without a kept file, as after a restart', async () => {
     await installPackage('saved/7/staff-1.1.30.wgt', { force: true })
     expect(getInstallRecord()).toEqual({ path: 'saved/7/staff-1.1.30.wgt', kind: 'hot-update' })
@@ -56,7 +64,7 @@ describe('installPackage', () => {
   it('forgets a removed package in the file store too', async () => {
     const path = await savedPackage('staff-1.1.32.apk')
     await flushFileStore()
-    removeSavedFile(path)
+    await removeSavedFile(path)
     vi.resetModules()
     const restarted = await import('./runtime')
     await expect(restarted.installPackage(path)).rejects.toThrow('安装包不存在')
@@ -65,12 +73,5 @@ describe('installPackage', () => {
   it('fails for a full package that is no longer kept', async () => {
     await expect(installPackage('saved/99/gone.apk')).rejects.toThrow('安装包不存在')
     expect(getInstallRecord()).toBeNull()
-  })
-
-  it('removes a saved file, and accepts a path that is unknown', async () => {
-    const path = await savedPackage('x.apk')
-    removeSavedFile(path)
-    expect(getSavedFile(path)).toBeUndefined()
-    expect(() => removeSavedFile('saved/404/none.wgt')).not.toThrow()
   })
 })

@@ -1,7 +1,9 @@
 /** App runtime: identity and version, restart, quit, the splash screen, package installation. */
 import { platformSetup } from './app-config'
-import { baseName, forgetSavedFile, offerDownload, readSavedFile } from './file'
 import { getStorageSync, setStorageSync } from './storage'
+
+// The file store loads when a package is installed or removed, not with the first screen.
+const fileStore = () => import('./file')
 
 export interface AppProperties {
   appid: string
@@ -61,6 +63,7 @@ export async function installPackage(path: string, _options: { force?: boolean }
     setStorageSync(INSTALL_RECORD_KEY, { path, kind: 'hot-update' } satisfies InstallRecord)
     return
   }
+  const { baseName, offerDownload, readSavedFile } = await fileStore()
   const saved = await readSavedFile(path)
   if (!saved) throw new Error('安装包不存在')
   offerDownload(saved.url, baseName(saved.name || path))
@@ -74,6 +77,8 @@ export function getInstallRecord(): InstallRecord | null {
 }
 
 /** Deletes a saved file; a path that is unknown or already gone is fine. */
-export function removeSavedFile(path: string): void {
-  if (path) forgetSavedFile(path)
+export async function removeSavedFile(path: string): Promise<void> {
+  if (!path) return
+  const { forgetSavedFile } = await fileStore()
+  forgetSavedFile(path)
 }

@@ -8,8 +8,12 @@ import type { InternalAxiosRequestConfig } from 'axios'
 import { afterEach } from 'vitest'
 import type { LoginUser } from '@/api/types'
 import { transport } from '@/utils/http'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getOpenerEventChannel } from '@/platform/lifecycle'
+import { reLaunch } from '@/platform/navigation'
+import ScreenStack from '@/platform/ScreenStack.vue'
 import { registerScreen } from '@/platform/screens'
+import { createRoute } from '@/utils/method'
 import { writeStore } from '@/utils/storage'
 
 export const TEST_USER: LoginUser = {
@@ -96,23 +100,44 @@ export interface OpenedScreen {
 }
 
 /**
- * Stands in for the screens of the routes: each records what its opener hands it with
- * `acceptDataFromOpenerPage`. Returns the list of those records, in order.
+ * Stands in for the screens of the routes: each records what its opener hands it with the page
+ * events (`acceptDataFromOpenerPage` by default). Returns the list of those records, in order.
  */
-export function recordOpenedScreens(routes: string[]): OpenedScreen[] {
+export function recordOpenedScreens(
+  routes: string[],
+  events: string[] = ['acceptDataFromOpenerPage'],
+): OpenedScreen[] {
   const opened: OpenedScreen[] = []
   for (const route of routes) {
     registerScreen(
       route,
       defineComponent({
         setup() {
-          getOpenerEventChannel().on('acceptDataFromOpenerPage', (payload: unknown) =>
-            opened.push({ route, payload }),
-          )
+          const channel = getOpenerEventChannel()
+          for (const event of events) channel.on(event, (payload: unknown) => opened.push({ route, payload }))
           return () => h('div')
         },
       }),
     )
   }
   return opened
+}
+
+/** Lets the screens' requests, timers and renders run out. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve))
+  }
+}
+
+/** Mounts the screen stack and opens the route with the query as its first screen. */
+export async function openFirstScreen(
+  route: string,
+  query: Record<string, string> = {},
+): Promise<VueWrapper> {
+  const wrapper = mount(ScreenStack, { attachTo: document.body })
+  await reLaunch(createRoute(route, query))
+  await settle()
+  return wrapper
 }

@@ -7,7 +7,6 @@ import { reLaunch } from '@/platform/navigation'
 import { showToast } from '@/platform/notice'
 import { getClientId } from '@/platform/push'
 import { updateMsgTabBarBadge } from '@/utils/configUtil'
-import { encryptByDES } from '@/utils/des'
 import { getToken, readStore, writeStore } from '@/utils/storage'
 
 export const WORKBENCH_URL = '/pages/main/main'
@@ -52,6 +51,8 @@ export async function submitLogin(form: LoginForm): Promise<boolean> {
   const clientId = await getClientId()
   console.info('[login] push client', clientId)
   const device = await loginDeviceFields()
+  // The cipher loads with the first login, not with the login screen.
+  const { encryptByDES } = await import('@/utils/des')
   const password = encryptByDES(form.password)
   try {
     const result = await login({

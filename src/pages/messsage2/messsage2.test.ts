@@ -102,6 +102,7 @@ beforeEach(() => {
   registerScreen('pages/flow/flow-engine/look', recordingScreen('look'))
   registerScreen('pages/platform/flowInstructRunTask/index', recordingScreen('instruct-tasks'))
   registerScreen('pages/attendance/works/index', recordingScreen('clock-in'))
+  registerScreen('pages/assm/report/index', recordingScreen('report'))
 })
 afterEach(() => {
   vi.useRealTimers()

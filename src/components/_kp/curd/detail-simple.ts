@@ -1,10 +1,20 @@
 /** What the read-only detail shows of field groups: the shown entries and each value cell. */
 import { cloneDeep } from 'es-toolkit'
 import type { FieldEntry, FieldGroups, FieldValue } from '@/api/code/types'
+import { navigateTo } from '@/platform/navigation'
 import { bigFileUrl, fileDownloadUrl } from '@/utils/file-url'
 
 /** The channel contract of the read-only detail screen of field groups (`pages/common/metaDetail`). */
 export type MetaDetailChannel = { acceptMetaEnsoluse: [groups: FieldGroups | null | undefined] }
+
+export const META_DETAIL_ROUTE = '/pages/common/metaDetail'
+
+/** Opens the read-only detail screen with the field groups; nothing opens without groups. */
+export async function openMetaDetail(groups: FieldGroups | null | undefined): Promise<void> {
+  if (!groups) return
+  const { eventChannel } = await navigateTo<MetaDetailChannel>({ url: META_DETAIL_ROUTE })
+  eventChannel.emit('acceptMetaEnsoluse', groups)
+}
 
 export interface DetailLayoutConfig {
   /** Show the title of a group that is shown alone. */

@@ -1,18 +1,18 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   logIn,
+  openFirstScreen,
   recordOpenedScreens,
   sentTo,
   serve,
+  settle,
   type OpenedScreen,
   type SentRequest,
 } from '@/test/list-test-server'
 import { emit } from '@/platform/events'
-import { getCurrentPages, reLaunch } from '@/platform/navigation'
+import { getCurrentPages } from '@/platform/navigation'
 import { showActionSheet } from '@/platform/notice'
-import ScreenStack from '@/platform/ScreenStack.vue'
-import { createRoute } from '@/utils/method'
 
 vi.mock('@/platform/notice', async (original) => ({
   ...(await original<typeof import('@/platform/notice')>()),
@@ -26,17 +26,8 @@ const MARKET = '/assm/market/findCollectPage'
 let wrapper: VueWrapper
 let opened: OpenedScreen[] = []
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve))
-  }
-}
-
 async function open(query: Record<string, string>): Promise<void> {
-  wrapper = mount(ScreenStack, { attachTo: document.body })
-  await reLaunch(createRoute('/pages/assm/report/index', query))
-  await settle()
+  wrapper = await openFirstScreen('/pages/assm/report/index', query)
 }
 
 const top = () => getCurrentPages().at(-1)!

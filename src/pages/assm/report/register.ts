@@ -1,5 +1,5 @@
 /** The work reports' hosted forms and views, registered with the task handler; their code loads when a task first shows one. */
-import { registerHostedForm } from '@/components/_kp/flow-engine/handler/registry'
+import { registerHostedForm } from '@/components/_kp/flow-engine/handler/hosted-forms'
 
 type HostedName =
   | 'generalDailyStartForm'

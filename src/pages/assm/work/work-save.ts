@@ -10,6 +10,10 @@ import type { DictItem } from '@/api/code/types'
 import type { ProjectDataRecord } from '@/api/project-data'
 import { DATE_FORMAT, DATE_TIME_FORMAT, formatDate } from '@/utils/date'
 
+/** The registration screen; an opener asks it to edit a case with `acceptWorkId`. */
+export const WORK_SAVE_ROUTE = '/pages/assm/work/save'
+export type WorkSaveChannel = { acceptWorkId: [payload: { id: string }] }
+
 /** The right code under which the project picker asks for projects. */
 export const PROJECT_PICKER_AUTH_CODE = 'LOOK_issueAdd'
 /** Stations of a finished set-up process only. */

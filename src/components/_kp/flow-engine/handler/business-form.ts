@@ -182,6 +182,18 @@ export function useBusinessCommitModel(
       recordExists: options.recordExists,
     })
   })
+  usePublishedCommitModel(commitModel, emit)
+  return { commitModel }
+}
+
+/**
+ * Publishes a commit model of the form's own making once at creation and again whenever it
+ * changes in content.
+ */
+export function usePublishedCommitModel(
+  commitModel: ComputedRef<BusinessCommitModel>,
+  emit: BusinessFormEmits,
+): void {
   watch(
     commitModel,
     (model, previous) => {
@@ -189,7 +201,6 @@ export function useBusinessCommitModel(
     },
     { immediate: true },
   )
-  return { commitModel }
 }
 
 export interface BranchValueOptions {

@@ -5,7 +5,7 @@
  * own through `registerHostedForm`; a name nobody registered is not shown (INFO then falls back to
  * `CommonDetail`).
  */
-import { defineAsyncComponent, shallowReactive, type Component } from 'vue'
+import type { Component } from 'vue'
 import CommonDetail from '@/components/_kp/curd/CommonDetail.vue'
 import HandlerAuth from './HandlerAuth.vue'
 import HandlerFormBase from './HandlerFormBase.vue'
@@ -13,6 +13,9 @@ import HandlerFormMore from './HandlerFormMore.vue'
 import HandlerInfo from './HandlerInfo.vue'
 import HandlerTrack from './HandlerTrack.vue'
 import { declaredAttrs } from './handler-rules'
+import { loadedHosted, OWN_COMPONENT_NAMES, registeredComponent, registry } from './hosted-forms'
+
+export { registerHostedForm, registeredComponent, registry } from './hosted-forms'
 
 /** Detail components of the INFO area. */
 export const INFO_COMPONENT_NAMES = [
@@ -75,13 +78,11 @@ export const HANDLE_COMPONENT_NAMES = [
 
 export type InfoComponentName = (typeof INFO_COMPONENT_NAMES)[number]
 export type HandleComponentName = (typeof HANDLE_COMPONENT_NAMES)[number]
-export type OwnComponentName =
-  'HandlerFormBase' | 'HandlerInfo' | 'HandlerFormMore' | 'HandlerTrack' | 'HandlerAuth' | 'CommonDetail'
+export type OwnComponentName = (typeof OWN_COMPONENT_NAMES)[number]
 export type RegistryName =
   OwnComponentName | InfoComponentName | HandleComponentName | 'ModuleHrProcessesApplyLeaveOfficeGd'
 
-/** Name -> component: the handler's own parts, then whatever the business areas register. */
-export const registry: Partial<Record<string, Component>> = {
+const own: Record<OwnComponentName, Component> = {
   HandlerFormBase,
   HandlerInfo,
   HandlerFormMore,
@@ -89,24 +90,7 @@ export const registry: Partial<Record<string, Component>> = {
   HandlerAuth,
   CommonDetail,
 }
-
-/** Lazily registered component -> its code once loaded; reactive, so a host re-reads what it declares. */
-const loaded = shallowReactive(new Map<Component, Component>())
-
-/**
- * Registers a hosted component under its name. The loader runs the first time a host shows it, so
- * an area's forms stay in chunks of their own. A name taken twice is a wiring fault and throws.
- */
-export function registerHostedForm(name: string, loader: () => Promise<{ default: Component }>): void {
-  if (registeredComponent(name) !== undefined) throw new Error(`hosted component ${name} is registered twice`)
-  const component: Component = defineAsyncComponent(() =>
-    loader().then((module) => {
-      loaded.set(component, module.default)
-      return module.default
-    }),
-  )
-  registry[name] = component
-}
+for (const name of OWN_COMPONENT_NAMES) registry[name] = own[name]
 
 /**
  * The bundle attributes a hosted component declares (`declaredAttrs`), read from its loaded code for
@@ -114,7 +98,7 @@ export function registerHostedForm(name: string, loader: () => Promise<{ default
  * without the undeclared records as attributes of its root element.
  */
 export function hostedAttrs(component: Component, attrs: Record<string, unknown>): Record<string, unknown> {
-  return declaredAttrs(loaded.get(component) ?? component, attrs)
+  return declaredAttrs(loadedHosted.get(component) ?? component, attrs)
 }
 
 /** INFO keys that show a component of another name. */
@@ -135,11 +119,6 @@ export const HANDLE_ALIASES: Readonly<Record<string, HandleComponentName>> = {
 
 const aliasOf = (aliases: Readonly<Record<string, string>>, key: string): string =>
   Object.hasOwn(aliases, key) ? aliases[key] : key
-
-/** The registered component of a name; undefined for a name nobody registered. */
-export function registeredComponent(name: string): Component | undefined {
-  return Object.hasOwn(registry, name) ? registry[name] : undefined
-}
 
 /** The detail component an INFO key shows: one of the detail components, through the INFO aliases. */
 export function infoComponentOf(key: string): Component | undefined {

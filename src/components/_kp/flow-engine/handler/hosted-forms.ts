@@ -1,0 +1,43 @@
+/**
+ * The table of hosted components by name, and `registerHostedForm`, with which the business areas
+ * fill it at start. Kept apart from the task handler's own parts (registry.ts), so that an area's
+ * register file ships none of the handler with the app's entry.
+ */
+import { defineAsyncComponent, shallowReactive, type Component } from 'vue'
+
+/** The names of the handler's own parts, which registry.ts puts in the table. */
+export const OWN_COMPONENT_NAMES = [
+  'HandlerFormBase',
+  'HandlerInfo',
+  'HandlerFormMore',
+  'HandlerTrack',
+  'HandlerAuth',
+  'CommonDetail',
+] as const
+
+/** Name -> component: the handler's own parts, then whatever the business areas register. */
+export const registry: Partial<Record<string, Component>> = {}
+
+/** Lazily registered component -> its code once loaded; reactive, so a host re-reads what it declares. */
+export const loadedHosted = shallowReactive(new Map<Component, Component>())
+
+/** The registered component of a name; undefined for a name nobody registered. */
+export function registeredComponent(name: string): Component | undefined {
+  return Object.hasOwn(registry, name) ? registry[name] : undefined
+}
+
+/**
+ * Registers a hosted component under its name. The loader runs the first time a host shows it, so
+ * an area's forms stay in chunks of their own. A name taken twice is a wiring fault and throws.
+ */
+export function registerHostedForm(name: string, loader: () => Promise<{ default: Component }>): void {
+  if (registeredComponent(name) !== undefined || (OWN_COMPONENT_NAMES as readonly string[]).includes(name))
+    throw new Error(`hosted component ${name} is registered twice`)
+  const component: Component = defineAsyncComponent(() =>
+    loader().then((module) => {
+      loadedHosted.set(component, module.default)
+      return module.default
+    }),
+  )
+  registry[name] = component
+}

@@ -1,0 +1,7 @@
+/** The office area's hosted workflow forms, loaded when a task first needs them. */
+import { registerHostedForm } from '@/components/_kp/flow-engine/handler/registry'
+
+registerHostedForm('ModuleOaApplyOutSave', () => import('./applyOut/ModuleOaApplyOutSave.vue'))
+registerHostedForm('ModuleOaApplyOutDetail', () => import('./applyOut/ModuleOaApplyOutDetail.vue'))
+registerHostedForm('ModuleOaApplyOutComplete', () => import('./applyOut/ModuleOaApplyOutComplete.vue'))
+registerHostedForm('ModuleOaApplyOutDays', () => import('./applyOut/ModuleOaApplyOutDays.vue'))
