@@ -28,6 +28,7 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_KEY: string
   readonly VITE_GEOCODER_SECRET: string
   readonly VITE_WORK_ORDER_PROJECT_STATUS_IDS: string
+  readonly VITE_PROJECT_STATUS_IDS: string
   readonly VITE_DISPATCH_OPERATOR_DEPT_IDS: string
   readonly VITE_WORK_PLAN_CHARGE_DEPT_IDS: string
 }

@@ -82,6 +82,8 @@ export const settings = {
   },
   /** Status ids of the projects that a work order may be registered on, joined by ",". */
   workOrderProjectStatusIds: (env.VITE_WORK_ORDER_PROJECT_STATUS_IDS ?? '').replace(/\s/g, ''),
+  /** Ids of the project statuses 待入库, 已入库, 待立项, 已立项, 待启动, 实施中, 已结项, in this order. */
+  projectStatusIds: (env.VITE_PROJECT_STATUS_IDS ?? '').replace(/\s/g, '').split(','),
   /** Departments whose users a work order may be dispatched to, ids joined by ",". */
   dispatchOperatorDeptIds: (env.VITE_DISPATCH_OPERATOR_DEPT_IDS ?? '').replace(/\s/g, ''),
   /** Departments whose staff may be put in charge of a work plan, ids joined by ",". */

@@ -457,6 +457,35 @@ for (const work of works) {
   tick(60)
 }
 
+// Market: an invoice application of 王五, approved by finance, waits for the cashier 张三.
+const marketBusiness = read<Record<string, Record<string, unknown>[]>>('flow-business-market')
+const INVOICE_AT_CASHIER = '2c9a00e9000000000000000000000002'
+at('2026-01-12 09:30:00')
+{
+  const invoice = marketBusiness.project_contract_invoice!.find((row) => row.id === INVOICE_AT_CASHIER)!
+  ;(business.project_contract_invoice ??= []).push(invoice)
+  const order = startProcess(envOf(WANGWU), {
+    processKey: 'project_contract_invoice',
+    businessKey: INVOICE_AT_CASHIER,
+    processName: [
+      '项目开票',
+      invoice.projectNo,
+      invoice.contractItemName,
+      invoice.estimateInvoicedAmount,
+      '2026-01-12',
+    ].join('_'),
+    creator: WANGWU,
+    comment: '',
+    actorId: ZHAOLIU,
+    ccActorId: '',
+    actorType: 'u',
+    variable: '{}',
+  })
+  tick(45)
+  approve(ZHAOLIU, order, { flag: true, actors: [ZHANGSAN] })
+  delete business.project_contract_invoice
+}
+
 await write('assm-works', works)
 await write('flow-orders', state.orders)
 await write('flow-tasks', state.tasks)

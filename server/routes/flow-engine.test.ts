@@ -47,10 +47,10 @@ function completeModel(change: Record<string, unknown> = {}) {
 describe('to-do counts', () => {
   it.each([
     // Own tasks, those of the user's groups and department; the PC-only task only under PC.
-    ['ALL,APP', TASK_USER, 30],
+    ['ALL,APP', TASK_USER, 31],
     ['PC', TASK_USER, 1],
     // Ids that are not the user's own do not count: only the tasks of the user alone.
-    ['ALL,APP', `${ZHANGSAN},2c9a0003000000000000000000000024`, 27],
+    ['ALL,APP', `${ZHANGSAN},2c9a0003000000000000000000000024`, 28],
   ])('counts the open tasks of toDoType %s for actorId %s', async (toDoType, actorId, count) => {
     const url = `/platform/flowEngine/getMyTodoTaskCount?toDoType=${toDoType}&actorId=${actorId}`
     expect((await get(url)).body).toMatchObject({ errorCode: 10000, data: count })
@@ -64,8 +64,8 @@ describe('to-do counts', () => {
   it('counts by category, the whole first', async () => {
     const url = `/platform/flowEngine/getTaskCountGroupByCategory?toDoType=ALL,APP&categoryId=0&actorId=${TASK_USER}`
     const { data } = (await get(url)).body
-    expect(data[0]).toEqual({ categoryId: '0', categoryName: '全部', count: 30 })
-    expect(data.slice(1).reduce((sum: number, entry: { count: number }) => sum + entry.count, 0)).toBe(30)
+    expect(data[0]).toEqual({ categoryId: '0', categoryName: '全部', count: 31 })
+    expect(data.slice(1).reduce((sum: number, entry: { count: number }) => sum + entry.count, 0)).toBe(31)
   })
 })
 

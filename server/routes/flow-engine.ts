@@ -7,6 +7,7 @@ import { text } from '../fields.ts'
 import { copy } from '../store.ts'
 import { requireSelf, sessionUser, type UserRow } from '../users.ts'
 import { readComplete, readReject, readStart } from '../flow/commit-body.ts'
+import { checkCommit } from '../flow/commit-hooks.ts'
 import {
   completeTasks,
   forbidden,
@@ -100,7 +101,18 @@ export function complete(
   const { input, entity } = readComplete(body)
   const env = engineEnv(me)
   const task = env.state.tasks.find((row) => row.id === input.tasks[0]?.id)
+  const store =
+    task && body && typeof body === 'object' && !Array.isArray(body)
+      ? checkCommit({
+          processKey: task.processKey,
+          businessKey: task.businessKey,
+          taskNode: task.taskNode,
+          me,
+          body: body as Record<string, unknown>,
+        })
+      : undefined
   run(input)
+  store?.()
   if (entity && task) {
     const process = processOf(env.model, task.processKey)
     saveBusiness(process, entity, task.businessKey, me.id)

@@ -19,6 +19,7 @@ import generalApproval from './general-approval.ts'
 import group from './group.ts'
 import groupItem from './group-item.ts'
 import market from './market.ts'
+import marketSale from './market-sale.ts'
 import meta from './meta.ts'
 import metaRecord from './meta-record.ts'
 import msg from './msg.ts'
@@ -54,6 +55,7 @@ export const apiAreas: FastifyPluginAsync[] = [
   projectData,
   market,
   engineering,
+  marketSale,
   saleCustomer,
   msg,
   attendance,

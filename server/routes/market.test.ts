@@ -200,3 +200,68 @@ describe('contracts, contract items and partitions', () => {
     expect((await get(`/project/userPartition/partition?userId=${userId}`)).data).toBe(partition)
   })
 })
+
+describe('cashier commit', () => {
+  const AT_CASHIER = '2c9a00e9000000000000000000000002'
+  const CASHIER_TASK = '2c9a00f0000000000000000000000299'
+  const ZHANGSAN = '2c9a00010000000000000000000000a1'
+  const item = (patch: Record<string, unknown> = {}) => ({
+    invoiceId: AT_CASHIER,
+    invoicedDate: '2026-01-15',
+    invoicedYear: 2026,
+    invoicedAmount: 113,
+    taxRate: 13,
+    taxAmount: 13,
+    ...patch,
+  })
+  const commit = async (invoiceItems: unknown) => {
+    const token = (await server.login('zhangsan', '123456')).body.data.token
+    return (
+      await server.call('POST', '/platform/flowEngine/complete', {
+        token,
+        json: {
+          invoiceItems,
+          batchCompleteModel: {
+            operator: ZHANGSAN,
+            srcTaskNode: 'usertask10',
+            comment: '已开票',
+            actorType: 'u',
+            variable: '{"flag":"true"}',
+            tasks: [{ id: CASHIER_TASK, orderId: '', actorId: '', ccActorId: '' }],
+          },
+        },
+      })
+    ).body
+  }
+  const stored = async () => (await get(`/project/contractInvoiceItem/list?invoiceId=${AT_CASHIER}`)).data
+
+  it('replaces the application items with the committed ones and ends the workflow', async () => {
+    invoiceItems().push({ invoiceId: AT_CASHIER, invoicedAmount: 1 })
+    const reply = await commit([item(), item({ invoiceNum: 'B2', invoicedAmount: '50', taxRate: 6 })])
+    expect(reply.errorCode).toBe(10000)
+    const items = await stored()
+    expect(items.map((row: Record<string, unknown>) => [row.invoicedAmount, row.invoiceNum])).toEqual([
+      [113, undefined],
+      [50, 'B2'],
+    ])
+    expect(items[0].id).toMatch(/^[0-9a-f]{32}$/)
+    const groups = (await get(`/project/contractInvoice/enclosure?id=${AT_CASHIER}`)).data
+    const node = groups['基本信息'].find((entry: { fieldName: string }) => entry.fieldName === 'taskNode')
+    expect(node.fieldValue).toBe('endevent1')
+  })
+
+  it.each([
+    ['no item', [], '至少填写一张票据'],
+    ['an item of another application', [item({ invoiceId: INVOICE1 })], '票据1不属于该开票申请'],
+    ['an item without amount', [item(), item({ invoicedAmount: '' })], '票据2数据不完整!'],
+    ['an amount that is no number', [item({ invoicedAmount: 'abc' })], '票据1金额须为数字'],
+    ['a rate of -100', [item({ taxRate: -100 })], '票据1税率须大于-100!'],
+  ])('refuses %s and leaves the step open', async (_case, items, message) => {
+    const reply = await commit(items)
+    expect(reply.msg).toBe(message)
+    expect(await stored()).toEqual([])
+    const groups = (await get(`/project/contractInvoice/enclosure?id=${AT_CASHIER}`)).data
+    const node = groups['基本信息'].find((entry: { fieldName: string }) => entry.fieldName === 'taskNode')
+    expect(node.fieldValue).toBe('usertask10')
+  })
+})

@@ -11,6 +11,8 @@ import { now } from '../clock.ts'
 import { CODE, ok, Refusal } from '../envelope.ts'
 import { fieldGroupsOf, type GroupField } from '../field-groups.ts'
 import { postedFields, text } from '../fields.ts'
+import { plainFields } from '../flow/commit-body.ts'
+import { onCommit } from '../flow/commit-hooks.ts'
 import { currentNodeOf, nodesOf } from '../flow/engine.ts'
 import { pageOf } from '../flow/lists.ts'
 import { businessRows, flowModel, flowState, newId, type BusinessRow } from '../flow/state.ts'
@@ -32,6 +34,7 @@ interface ContractItemRow {
 }
 
 interface InvoiceItemRow {
+  id?: string
   invoiceId: string
   invoicedAmount?: number | string
   [field: string]: unknown
@@ -303,9 +306,80 @@ function kindRoutes(kind: Kind, base: string): FastifyPluginAsync {
   }
 }
 
+/** The invoice process's step at which the cashier records the invoices issued. */
+export const CASHIER_NODE = 'usertask10'
+
+const ITEM_FIELDS = [
+  'invoicedDate',
+  'invoicedYear',
+  'invoiceNum',
+  'invoicedAmount',
+  'taxRate',
+  'taxAmount',
+  'invoicedRemark',
+  'invoicedFileId',
+  'invoicedFileName',
+] as const
+const ITEM_NUMBERS = new Set(['invoicedYear', 'invoicedAmount', 'taxRate', 'taxAmount'])
+
+/** The posted items of an application, checked; each gets an id of its own. */
+function postedItems(value: unknown, invoiceId: string): InvoiceItemRow[] {
+  if (!Array.isArray(value) || value.length === 0) throw new Refusal('至少填写一张票据')
+  return value.map((posted, index) => {
+    const name = `票据${index + 1}`
+    if (!posted || typeof posted !== 'object' || Array.isArray(posted)) throw new Refusal(`${name}格式错误`)
+    const fields = plainFields(posted as Record<string, unknown>)
+    if (fields.invoiceId !== invoiceId) throw new Refusal(`${name}不属于该开票申请`)
+    const item: InvoiceItemRow = { id: newId(), invoiceId }
+    for (const field of ITEM_FIELDS) {
+      const entry = fields[field]
+      if (entry === undefined || entry === null || entry === '') continue
+      if (ITEM_NUMBERS.has(field) && !Number.isFinite(Number(entry))) throw new Refusal(`${name}金额须为数字`)
+      item[field] = ITEM_NUMBERS.has(field) ? Number(entry) : String(entry)
+    }
+    if (!item.invoicedDate || item.invoicedAmount === undefined) throw new Refusal(`${name}数据不完整!`)
+    if (Number(item.taxRate ?? 0) <= -100) throw new Refusal(`${name}税率须大于-100!`)
+    return item
+  })
+}
+
+// The cashier's commit carries the application's whole list of invoice items, which replaces the stored one.
+onCommit(INVOICE.processKey, ({ businessKey, taskNode, body }) => {
+  if (!('invoiceItems' in body)) return
+  if (taskNode !== CASHIER_NODE) throw new Refusal('只有出纳开票环节可以录入票据')
+  const items = postedItems(body.invoiceItems, businessKey)
+  return () => {
+    const stored = invoiceItems()
+    for (let i = stored.length - 1; i >= 0; i--) if (stored[i]!.invoiceId === businessKey) stored.splice(i, 1)
+    stored.push(...items)
+  }
+})
+
 const market: FastifyPluginAsync = async (app) => {
   await app.register(kindRoutes(PAYMENT, '/project/contractPayment'))
   await app.register(kindRoutes(INVOICE, '/project/contractInvoice'))
+
+  // A sales manager's payments within a period of payment dates, with their year and sections.
+  app.get('/project/contractPayment/list', async (request) => {
+    const saleManagerId = text(request.query, 'saleManagerId')
+    const start = text(request.query, 'paymentDateStart')
+    const end = text(request.query, 'paymentDateEnd')
+    if (!saleManagerId) throw new Refusal('缺少销售经理')
+    const rows = rowsOf(PAYMENT)
+      .filter((row) => row.saleManagerId === saleManagerId)
+      .map((row): BusinessRow & { paymentDate: string } => ({
+        ...row,
+        paymentDate: dayjs(String(row.paymentDate ?? '')).format('YYYY-MM-DD'),
+      }))
+      .filter((row) => (!start || row.paymentDate >= start) && (!end || row.paymentDate <= end))
+      .map((row) => ({
+        ...row,
+        paymentYear: dayjs(row.paymentDate).year(),
+        bidSectionName: row.projectPartitionName ?? '',
+        executeSectionName: row.projectPartitionName ?? '',
+      }))
+    return ok(copy(rows))
+  })
 
   app.get('/project/contractInvoiceItem/list', async (request) => {
     const invoiceId = text(request.query, 'invoiceId')

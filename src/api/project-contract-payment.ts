@@ -43,6 +43,15 @@ export function getProjectContractPaymentPage(
   return http.get('/project/contractPayment/page', query)
 }
 
+/** A sales manager's payments within a period of payment dates ("YYYY-MM-DD"). */
+export function getProjectContractPaymentList(query: {
+  saleManagerId: string
+  paymentDateStart: string
+  paymentDateEnd: string
+}): Promise<ContractPaymentRecord[]> {
+  return http.get('/project/contractPayment/list', query)
+}
+
 export function getProjectContractPaymentGet(params: { id: string }): Promise<ContractPaymentRecord> {
   return http.get('/project/contractPayment/get', params)
 }

@@ -39,6 +39,12 @@ export interface FileLink {
   url: string
 }
 
+/** Files of ids and names joined by ",", paired by position. */
+export function fileLinksOf(ids: FieldValue, names: FieldValue): FileLink[] {
+  const nameList = splitList(names)
+  return splitList(ids).map((id, index) => ({ id, name: nameList[index] ?? '', url: fileDownloadUrl(id) }))
+}
+
 /** One value cell, by the entry's kind. */
 export type DetailCell =
   | { kind: 'photo'; urls: string[] }
@@ -92,13 +98,7 @@ export function detailCell(entry: FieldEntry): DetailCell {
     case 'photo':
       return { kind: 'photo', urls: splitList(entry.fieldValue).filter(Boolean).map(fileDownloadUrl) }
     case 'file': {
-      const names = splitList(entry.fieldValue)
-      const files = splitList(entry.id).map((id, index) => ({
-        id,
-        name: names[index] ?? '',
-        url: fileDownloadUrl(id),
-      }))
-      return { kind: 'file', files }
+      return { kind: 'file', files: fileLinksOf(entry.id, entry.fieldValue) }
     }
     case 'bigFileUpload': {
       if (isEmpty(entry.id)) return { kind: 'text', text: '' }

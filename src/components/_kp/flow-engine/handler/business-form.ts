@@ -7,6 +7,7 @@ import { computed, onScopeDispose, watch, type ComputedRef } from 'vue'
 import { cloneDeep, isEqual } from 'es-toolkit'
 import { CONST_KP_STATUSFLOW_REJECT } from '../utils/flow-rules'
 import { defaultModelGen } from '../utils/default-model-gen'
+import { showModal } from '@/platform/notice'
 import type {
   AuthFormData,
   BaseFormData,
@@ -66,6 +67,21 @@ export interface BusinessFormEmits {
 export interface BusinessFormApi {
   validate?: () => unknown
   submit?: () => unknown
+}
+
+/**
+ * Whether the decision agrees or is not taken yet (true, "true", or the base form's starting "");
+ * audit forms show and send their fields only then. A missing base form agrees with nothing.
+ */
+export function agreesOrUndecided(baseFormData: BaseFormData | null | undefined): boolean {
+  const path = baseFormData?.path
+  return !!baseFormData && (path === true || path === 'true' || path === '')
+}
+
+/** A failed check: its message in the "提示" dialog with the single button "知道了", then a rejection once it closes. */
+export async function failCheck(message: string): Promise<never> {
+  await showModal({ title: '提示', content: message, showCancel: false, confirmText: '知道了' })
+  throw new Error(message)
 }
 
 /** Waits for a form operation's result: a promise is awaited, anything else passes. */
