@@ -157,6 +157,14 @@ describe('work units', () => {
     ])
   })
 
+  it('filters units by their progress and projects by the mean progress', async () => {
+    const units = await get('/isc/workUnit/page?pageNo=1&pageSize=20&processStart=30&processEnd=50')
+    expect(units.data.rows.map((row: { id: string }) => row.id)).toEqual([UNIT1])
+    // Units of project 1 are 40 and 0: the project (20) is out of the range, though one unit is in.
+    const projects = await get('/isc/workUnit/statisticsByProjectId?processStart=30')
+    expect(projects.data.map((row: { projectNo: string }) => row.projectNo)).toEqual(['XM2025-021'])
+  })
+
   it('lists the units of a project, saves one and keeps a unit with plans', async () => {
     const page = await get(`/isc/workUnit/page?pageNo=1&pageSize=20&projectId=${PROJECT1}`)
     expect(page.data.rows).toHaveLength(2)

@@ -261,7 +261,15 @@ function unitOf(id: string): WorkUnitRow {
   return row
 }
 
-function unitsMatching(query: unknown): WorkUnitRow[] {
+/** Whether a progress lies within the criteria's `processStart` and `processEnd`. */
+function inProgressRange(process: number | undefined, query: unknown): boolean {
+  const value = process ?? 0
+  const start = text(query, 'processStart')
+  const end = text(query, 'processEnd')
+  return (!start || value >= Number(start)) && (!end || value <= Number(end))
+}
+
+function unitsMatching(query: unknown, withRange = true): WorkUnitRow[] {
   syncProgress()
   const projectId = text(query, 'projectId')
   const contains = (row: WorkUnitRow, name: 'name' | 'projectNo' | 'projectName') =>
@@ -271,7 +279,8 @@ function unitsMatching(query: unknown): WorkUnitRow[] {
       (!projectId || row.projectId === projectId) &&
       contains(row, 'name') &&
       contains(row, 'projectNo') &&
-      contains(row, 'projectName'),
+      contains(row, 'projectName') &&
+      (!withRange || inProgressRange(row.process, query)),
   )
 }
 
@@ -347,7 +356,8 @@ const engineering: FastifyPluginAsync = async (app) => {
 
   app.get('/isc/workUnit/statisticsByProjectId', async (request) => {
     const byProject = new Map<string, WorkUnitRow[]>()
-    for (const unit of unitsMatching(request.query))
+    // A progress range applies to the project's progress, not to its units'.
+    for (const unit of unitsMatching(request.query, false))
       byProject.set(unit.projectId, [...(byProject.get(unit.projectId) ?? []), unit])
     const rows = [...byProject.values()].map((units) => ({
       projectId: units[0]!.projectId,
@@ -356,7 +366,7 @@ const engineering: FastifyPluginAsync = async (app) => {
       process:
         Math.round((units.reduce((sum, unit) => sum + (unit.process ?? 0), 0) / units.length) * 100) / 100,
     }))
-    return ok(rows)
+    return ok(rows.filter((row) => inProgressRange(row.process, request.query)))
   })
 
   app.post('/isc/workUnit/save', async (request) => {

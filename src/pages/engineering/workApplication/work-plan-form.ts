@@ -8,6 +8,7 @@ import type { ProjectDataRecord } from '@/api/project-data'
 import { entriesOf } from '@/components/_kp/curd/kp-uni-save'
 import type { SelectChange } from '@/components/_kp/curd/kp-uni-select'
 import { DATE_FORMAT, formatDate } from '@/utils/date'
+import { checkRequired, type SaveCheck } from '../use-record-save'
 
 export const PROJECT_CASCADE = 'project-id-cascade-change'
 export const PROJECT_LIST_URL = '/project/projectData/list'
@@ -104,13 +105,11 @@ const SAVE_CHECKS: ReadonlyArray<[field: string, message: string]> = [
 ]
 
 /** The first failing save check's message, or the values to send (empty dropped, the plan date as a date). */
-export function checkPlanSave(record: FlatRecord): { message: string } | { fields: FlatRecord } {
-  const fields = Object.fromEntries(Object.entries(record).filter(([, value]) => !isBlank(value)))
-  for (const [field, message] of SAVE_CHECKS) {
-    if (isBlank(fields[field])) return { message }
-    if (field === 'planDate') fields.planDate = formatDate(fields.planDate, DATE_FORMAT) || fields.planDate
-  }
-  return { fields }
+export function checkPlanSave(record: FlatRecord): SaveCheck {
+  const checked = checkRequired(record, SAVE_CHECKS)
+  if ('fields' in checked)
+    checked.fields.planDate = formatDate(checked.fields.planDate, DATE_FORMAT) || checked.fields.planDate
+  return checked
 }
 
 // ---- The handling step ----
