@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
+import { projectRoot } from '../server/config.ts'
 import {
   activeScreen,
   expectRoute,
@@ -19,14 +22,23 @@ const START = 'pages/flow/flow-engine/start'
 const HANDLE = 'pages/flow/flow-engine/handle'
 const PLAN = 'ZY20260105001'
 
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const PROGRESS = 'pages/engineering/projectProcess/index'
+const UNITS = 'pages/engineering/workUnit/index'
+const UNIT = '济南西站通信机房'
 
-async function openList(page: Page): Promise<void> {
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const photo = readFileSync(join(projectRoot, 'server', 'data', 'demo-files', 'site-photo-1.png'))
+const png = (name: string) => ({ name, mimeType: 'image/png', buffer: photo })
+
+async function openMenu(page: Page, name: string, route: string): Promise<void> {
   await expectRoute(page, WORKBENCH_ROUTE)
-  await activeScreen(page).locator('.van-grid-item').filter({ hasText: '作业管理' }).first().tap()
-  await expectRoute(page, LIST)
-  await expect.poll(() => titleOf(page).innerText()).toBe('作业管理')
+  await activeScreen(page).locator('.van-grid-item').filter({ hasText: name }).first().tap()
+  await expectRoute(page, route)
+  await expect.poll(() => titleOf(page).innerText()).toBe(name)
 }
+
+const openList = (page: Page) => openMenu(page, '作业管理', LIST)
+const rowText = async (page: Page, text: string) => (await listRowWithText(page, text)).innerText()
 
 async function rowAction(page: Page, action: string): Promise<void> {
   await (await listRowWithText(page, PLAN)).tap()
@@ -78,5 +90,43 @@ describe('work plans', () => {
     // No photos yet: the step stops with its message.
     await expect.poll(() => dialog(manager).innerText()).toContain('作业后图片不能为空！')
     await dialog(manager).locator('.van-dialog__confirm').tap()
+
+    // With photos the step goes on to acceptance, carrying the condition, the photos and the progress.
+    const chooser = manager.waitForEvent('filechooser')
+    await screen.locator('[data-field="afterPhoto"] [data-test="add"]').tap()
+    await (await chooser).setFiles([png('作业后1.png'), png('作业后2.png')])
+    await expect.poll(async () => (await received('/platform/file/upload')).length).toBe(2)
+    await manager.waitForTimeout(1300)
+    await screenshot(manager, 'work-plan-execute-photos')
+    await screen.locator('[data-test="submit"]').tap()
+    await dialog(manager).locator('.van-dialog__confirm').tap()
+    await expectRoute(manager, LIST)
+    const committed = (await received('/platform/flowEngine/complete')).at(-1)!.body as {
+      data: Record<string, string>
+    }
+    expect(committed.data).toMatchObject({ workCondition: '机柜安装完成' })
+    expect(committed.data.afterPhoto!.split(',')).toHaveLength(2)
+    expect(JSON.parse(committed.data.jsonContent!)).toEqual([expect.objectContaining({ process: 100 })])
+    await expect.poll(() => rowText(manager, PLAN)).toContain('验收中')
+
+    // The project's progress is its units' mean (100 and 0); its units and the unit's plans follow.
+    await activeScreen(manager).locator('.title-bar__back').tap()
+    await openMenu(manager, '项目进度', PROGRESS)
+    await expect.poll(() => rowText(manager, '京沪线通信监测改造')).toContain('进度：50 %')
+    await screenshot(manager, 'project-progress')
+    await (await listRowWithText(manager, '京沪线通信监测改造')).tap()
+    await expectRoute(manager, UNITS)
+    await expect.poll(() => rowText(manager, UNIT)).toContain('进度：100 %')
+    expect((await received('/isc/workUnit/page')).at(-1)!.query).toMatchObject({
+      authCode: 'LOOK_APPEngineeringProjectProcess',
+      projectId: '2c9a00e0000000000000000000000001',
+    })
+    await screenshot(manager, 'work-units-of-project')
+    await (await listRowWithText(manager, UNIT)).tap()
+    await manager.locator('.van-action-sheet').getByText('关联作业', { exact: true }).tap()
+    await expectRoute(manager, LIST)
+    await expect.poll(() => titleOf(manager).innerText()).toBe('作业计划')
+    await expect.poll(() => rowText(manager, PLAN)).toContain(UNIT)
+    await expect(activeScreen(manager).locator('.van-tabbar').count()).resolves.toBe(0)
   })
 })

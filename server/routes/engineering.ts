@@ -118,7 +118,7 @@ const PLAN_FIELDS: GroupField[] = [
   ['基本信息', 'statusName', '状态', 'readonly'],
   ['基本信息', 'startTime', '作业开始时间', 'readonly'],
   ['作业执行', 'workCondition', '作业完成情况', 'textarea'],
-  ['作业执行', 'afterPhoto', '作业后图片', 'photo', 'afterPhotoName'],
+  ['作业执行', 'afterPhoto', '作业后图片', 'photo'],
   ['隐藏', 'status', '状态', 'text', undefined, 0],
   ['隐藏', 'taskNode', '当前节点', 'text', undefined, 0],
   ['隐藏', 'electronFence', '作业区域', 'text', undefined, 0],
@@ -133,6 +133,8 @@ function planGroups(row: Record<string, unknown>) {
       const readonly = entry.groupware === 'readonly'
       entry.newStatus = hidden ? 4 : readonly ? 3 : 1
       entry.editStatus = entry.newStatus
+      // Photos are file ids joined by ",", several of them.
+      if (entry.groupware === 'photo') entry.allowValues = 1
       if (
         ['projectId', 'workPlace', 'planDate', 'workContent', 'workGroupMember', 'chargePerson'].includes(
           String(entry.fieldName),
