@@ -111,6 +111,14 @@ describe('KpUniSave drawing and buttons', () => {
     expect(row(wrapper, 'secret').exists()).toBe(false)
   })
 
+  it('draws no card for a group whose entries are all hidden or disabled', () => {
+    fakeServer()
+    const groups = workPlanGroups()
+    groups.其他 = groups.其他!.map((entry) => ({ ...entry, oFlag: entry.oFlag === 3 ? 2 : 4 }))
+    const wrapper = mountForm({ fieldConfig: groups })
+    expect(wrapper.findAll('.kp-uni-card__title').map((title) => title.text())).toEqual(['基本信息'])
+  })
+
   it.each([
     [{}, ['保存']],
     [{ isReset: true }, ['保存']],
