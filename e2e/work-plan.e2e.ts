@@ -38,6 +38,15 @@ async function openMenu(page: Page, name: string, route: string): Promise<void> 
 }
 
 const openList = (page: Page) => openMenu(page, '作业管理', LIST)
+/** Picks the option of a one-column picker now open, and confirms. */
+async function pickOption(page: Page, text: string): Promise<void> {
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+  await picker.waitFor({ state: 'hidden' })
+}
+
 const rowText = async (page: Page, text: string) => (await listRowWithText(page, text)).innerText()
 
 async function rowAction(page: Page, action: string): Promise<void> {
@@ -128,5 +137,75 @@ describe('work plans', () => {
     await expect.poll(() => titleOf(manager).innerText()).toBe('作业计划')
     await expect.poll(() => rowText(manager, PLAN)).toContain(UNIT)
     await expect(activeScreen(manager).locator('.van-tabbar').count()).resolves.toBe(0)
+  })
+
+  test('searches the plans drawn up by their number, without the status on that tab', async ({ context }) => {
+    const page = await openApp(context)
+    await loginByStore(page, 'zhangsan')
+    await openList(page)
+    await listRowWithText(page, PLAN)
+    await activeScreen(page).locator('.title-bar__button').first().tap()
+    await expectRoute(page, 'pages/engineering/workApplication/search')
+    const form = activeScreen(page)
+    await form.locator('[data-field="planNo"]').waitFor()
+    expect(await form.locator('[data-field="status"]').count()).toBe(0)
+    await form.locator('[data-field="planNo"] input').fill('ZY2026')
+    await screenshot(page, 'work-plan-search')
+    await form.getByRole('button', { name: '查询' }).tap()
+    await expectRoute(page, LIST)
+    await expect
+      .poll(async () => (await received('/isc/workPlan/page')).at(-1)!.query)
+      .toMatchObject({
+        planNo: 'ZY2026',
+        creatBy: expect.any(String),
+      })
+    await listRowWithText(page, PLAN)
+    expect(await activeScreen(page).locator('[data-test="add"]').count()).toBe(0)
+    await activeScreen(page).locator('[data-test="reset-criteria"]').tap()
+    await expect.poll(() => activeScreen(page).locator('[data-test="add"]').count()).toBe(1)
+  })
+
+  test('draws up a plan with the form: the project brings its manager and its work places', async ({
+    context,
+  }) => {
+    const page = await openApp(context)
+    await loginByStore(page, 'zhangsan')
+    await openList(page)
+    await activeScreen(page).locator('[data-test="add"]').tap()
+    await expectRoute(page, 'pages/engineering/workApplication/save')
+    await expect.poll(() => titleOf(page).innerText()).toBe('新增作业管理')
+    const form = activeScreen(page)
+    const field = (name: string) => form.locator(`[data-field="${name}"]`)
+    await field('projectId').locator('.kp-uni-select__field').tap()
+    await page.locator('.kp-uni-select__option:visible', { hasText: 'XM2025-018' }).tap()
+    await page.locator('.kp-uni-select__confirm:visible').tap()
+    await expect.poll(() => field('managerId').locator('input').inputValue()).toBe('王五')
+    await form.getByRole('button', { name: '保存' }).tap()
+    await expect.poll(() => dialog(page).innerText()).toContain('作业地点不能为空!')
+    await dialog(page).locator('.van-dialog__confirm').tap()
+
+    await field('workPlace').locator('.van-field').first().tap()
+    await pickOption(page, '泰安站监测点')
+    await field('planDate').locator('.van-field').first().tap()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await field('workContent').locator('textarea').fill('监测点设备调试')
+    await field('workGroupMember').locator('input').fill('张三、李四')
+    await field('chargePerson').locator('.van-field').first().tap()
+    await pickOption(page, '张三')
+    await screenshot(page, 'work-plan-save')
+    await form.getByRole('button', { name: '保存' }).tap()
+    await expectRoute(page, LIST)
+    const saved = (await received('/isc/workPlan/save'))[0]!.body as Record<string, string>
+    expect(saved).toMatchObject({
+      projectId: '2c9a00e0000000000000000000000001',
+      workPlace: '2c9a00f1000000000000000000000002',
+      managerId: '2c9a00010000000000000000000000a3',
+      deptId: '2c9a0002000000000000000000000011',
+      workContent: '监测点设备调试',
+    })
+    expect(saved.planDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    await expect
+      .poll(async () => (await listRowWithText(page, '泰安站监测点')).innerText())
+      .toContain('编制中')
   })
 })

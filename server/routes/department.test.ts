@@ -40,4 +40,17 @@ describe('departments', () => {
       { id: '2c9a0002000000000000000000000012', name: '研发中心' },
     ])
   })
+
+  it('gives the departments of the section as a tree under the company', async () => {
+    const tree = (await get('/platform/department/selectTree?authCode=LOOK_x')).body.data
+    expect(tree).toHaveLength(1)
+    expect(tree[0]).toMatchObject({ id: COMPANY, name: '岚峰科技有限公司' })
+    expect(tree[0].children.map((dept: { name: string }) => dept.name)).toEqual([
+      '售后服务部',
+      '研发中心',
+      '市场部',
+      '工程部',
+      '综合办公室',
+    ])
+  })
 })

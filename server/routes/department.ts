@@ -35,6 +35,21 @@ const department: FastifyPluginAsync = async (app) => {
     return ok(copy(rows))
   })
 
+  /** The departments of the user's section as a tree, for the department selects. */
+  app.get('/platform/department/selectTree', async (request) => {
+    const me = sessionUser(request.session)
+    const own = departments().filter((dept) => dept.sectionId === me.sectionId)
+    const nodeOf = (dept: DepartmentRow): Record<string, unknown> => ({
+      id: dept.id,
+      name: dept.name,
+      children: own
+        .filter((child) => child.parentId === dept.id)
+        .sort((a, b) => a.sort - b.sort)
+        .map(nodeOf),
+    })
+    return ok(own.filter((dept) => !own.some((parent) => parent.id === dept.parentId)).map(nodeOf))
+  })
+
   app.get('/platform/department/get', async (request) => {
     const found = departmentById(text(request.query, 'id'))
     if (!found) throw new Refusal('部门不存在')

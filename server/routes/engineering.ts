@@ -110,7 +110,7 @@ const PLAN_FIELDS: GroupField[] = [
   ['基本信息', 'projectId', '项目', 'select', 'projectNo'],
   ['基本信息', 'managerId', '项目经理', 'readonly', 'managerName'],
   ['基本信息', 'workPlace', '作业地点', 'select', 'workPlaceName'],
-  ['基本信息', 'deptId', '编制部门', 'select', 'deptName'],
+  ['基本信息', 'deptId', '编制部门', 'dept', 'deptName'],
   ['基本信息', 'planDate', '计划日期', 'date'],
   ['基本信息', 'workContent', '作业内容', 'textarea'],
   ['基本信息', 'workGroupMember', '作业组成员', 'text'],
@@ -127,9 +127,10 @@ const PLAN_FIELDS: GroupField[] = [
 /** The plan's field groups, each entry editable on a new plan and on an edited one except the read-only ones. */
 function planGroups(row: Record<string, unknown>) {
   const groups = fieldGroupsOf(row, PLAN_FIELDS)
-  for (const list of Object.values(groups))
+  for (const [title, list] of Object.entries(groups))
     for (const entry of list) {
-      const hidden = entry.detailStatus === 0
+      // The execution is written at the handling steps, never in the plan form.
+      const hidden = entry.detailStatus === 0 || title === '作业执行'
       const readonly = entry.groupware === 'readonly'
       entry.newStatus = hidden ? 4 : readonly ? 3 : 1
       entry.editStatus = entry.newStatus
