@@ -77,8 +77,12 @@ describe('work unit and progress searches', () => {
     })
   })
 
-  it('locks the unit name of the progress search', () => {
-    const groups = adjustProgressSearch(groupsOf('name', 'projectName'))
-    expect(groups.基本信息!.map((item) => item.oFlag)).toEqual([2, 1])
+  it('locks the unit name of the progress search and offers its projects', () => {
+    const groups = adjustProgressSearch(groupsOf('name', 'projectName', 'projectId'), { authCode: 'LOOK_P' })
+    expect(groups.基本信息!.map((item) => item.oFlag)).toEqual([2, 1, 1])
+    expect(entry(groups, 'projectId')).toMatchObject({
+      selectUrl: '/project/projectData/list',
+      otherParams: { authCode: 'LOOK_P' },
+    })
   })
 })

@@ -60,8 +60,11 @@ export function adjustUnitSearch(groups: FieldGroups, query: Query): FieldGroups
   return groups
 }
 
-/** The progress is by project: the unit name is no criterion there. */
-export function adjustProgressSearch(groups: FieldGroups): FieldGroups {
-  for (const entry of entriesOf(groups)) if (entry.fieldName === 'name') entry.oFlag = DISABLED
+/** The progress is by project: the unit name is no criterion there; the project select is the units'. */
+export function adjustProgressSearch(groups: FieldGroups, query: Query): FieldGroups {
+  for (const entry of entriesOf(groups)) {
+    if (entry.fieldName === 'name') entry.oFlag = DISABLED
+    if (entry.fieldName === 'projectId') projectSelect(entry, query.authCode ?? '', false)
+  }
   return groups
 }
