@@ -118,6 +118,16 @@ describe('work plans', () => {
     expect(JSON.parse(committed.data.jsonContent!)).toEqual([expect.objectContaining({ process: 100 })])
     await expect.poll(() => rowText(manager, PLAN)).toContain('验收中')
 
+    // Being accepted, the plan shows its unit's progress with its information.
+    await rowAction(manager, '查看')
+    await expectRoute(manager, 'pages/flow/flow-engine/look')
+    const progressCard = activeScreen(manager).locator('[data-test="unit-progress"]')
+    await expect.poll(() => progressCard.innerText()).toContain('100%')
+    expect(await progressCard.innerText()).toContain('名称：济南西站通信机房')
+    await screenshot(manager, 'work-plan-detail-progress')
+    await activeScreen(manager).locator('.title-bar__back').tap()
+    await expectRoute(manager, LIST)
+
     // The project's progress is its units' mean (100 and 0); its units and the unit's plans follow.
     await activeScreen(manager).locator('.title-bar__back').tap()
     await openMenu(manager, '项目进度', PROGRESS)

@@ -119,9 +119,9 @@ const PLAN_FIELDS: GroupField[] = [
   ['基本信息', 'startTime', '作业开始时间', 'readonly'],
   ['作业执行', 'workCondition', '作业完成情况', 'textarea'],
   ['作业执行', 'afterPhoto', '作业后图片', 'photo'],
-  ['隐藏', 'status', '状态', 'text', undefined, 0],
-  ['隐藏', 'taskNode', '当前节点', 'text', undefined, 0],
-  ['隐藏', 'electronFence', '作业区域', 'text', undefined, 0],
+  ['基本信息', 'status', '状态', 'text', undefined, 0],
+  ['基本信息', 'taskNode', '当前节点', 'text', undefined, 0],
+  ['基本信息', 'electronFence', '作业区域', 'text', undefined, 0],
 ]
 
 /** The plan's field groups, each entry editable on a new plan and on an edited one except the read-only ones. */

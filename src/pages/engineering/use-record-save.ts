@@ -50,8 +50,11 @@ export function useRecordSave(options: RecordSaveOptions): RecordSave {
   const dictData = ref<string[]>([])
   let saving = false
 
+  /** The record edited; its field groups need not carry its id. */
+  let id = ''
+
   onLoad(async (query) => {
-    const id = query.id ?? ''
+    id = query.id ?? ''
     screen.title.value = (id ? '编辑' : '新增') + (query.pageTitle ?? '')
     let groups: FieldGroups
     try {
@@ -74,7 +77,7 @@ export function useRecordSave(options: RecordSaveOptions): RecordSave {
     if (saving) return
     saving = true
     try {
-      const saved = await options.save(checked.fields)
+      const saved = await options.save(id ? { ...checked.fields, id } : checked.fields)
       if (isBlank(saved)) return
       emit('list-refresh')
       navigateBack()
