@@ -29,7 +29,8 @@ import { navigateTo } from '@/platform/navigation'
 import { showModal } from '@/platform/notice'
 import { getTaskUser } from '@/utils/configUtil'
 import { DATE_FORMAT, formatDate, nowText } from '@/utils/date'
-import { createRoute, verifyAuthorities } from '@/utils/method'
+import { createRoute } from '@/utils/method'
+import { menuRights, openSaveScreen } from '../menu-rights'
 
 export const WORK_PLAN_SAVE_ROUTE = '/pages/engineering/workApplication/save'
 export const WORK_PLAN_DETAIL_ROUTE = '/pages/engineering/workApplication/detail'
@@ -58,18 +59,16 @@ export interface PlanRights {
   query: boolean
 }
 
-export function planRights(menuCode: string | undefined): PlanRights {
-  const code = menuCode ?? ''
-  return verifyAuthorities({
-    add: `ADD_${code}`,
-    edit: `EDIT_${code}`,
-    del: `DEL_${code}`,
-    start: `START_${code}`,
-    audit: `AUDIT_${code}`,
-    work: `WORK_${code}`,
-    query: `QUERY_${code}`,
+export const planRights = (menuCode: string | undefined): PlanRights =>
+  menuRights(menuCode, {
+    add: 'ADD',
+    edit: 'EDIT',
+    del: 'DEL',
+    start: 'START',
+    audit: 'AUDIT',
+    work: 'WORK',
+    query: 'QUERY',
   })
-}
 
 /** Read-only mode: opened for one work unit, it lists every plan there and offers only "查看". */
 export const isReadOnly = (context: Pick<ListContext, 'query'>): boolean => Boolean(context.query.isDetail)
@@ -172,15 +171,8 @@ export function planProcessName(record: WorkPlanRecord): string {
   ].join('_')
 }
 
-function openSave(context: ListContext, keys: Record<string, unknown>): Promise<unknown> {
-  return navigateTo(
-    createRoute(WORK_PLAN_SAVE_ROUTE, {
-      authCode: context.authCode,
-      pageTitle: context.query.pageTitle,
-      ...keys,
-    }),
-  )
-}
+const openSave = (context: ListContext, keys: Record<string, unknown>) =>
+  openSaveScreen(WORK_PLAN_SAVE_ROUTE, context, keys)
 
 function actionOf(label: PlanAction, context: ListContext): ListRowAction<WorkPlanRow> {
   const run = (

@@ -21,7 +21,8 @@ import {
   type ListScreenConfig,
 } from '@/composables/use-list-screen'
 import { navigateTo } from '@/platform/navigation'
-import { createRoute, verifyAuthorities } from '@/utils/method'
+import { createRoute } from '@/utils/method'
+import { menuRights, openSaveScreen } from '../menu-rights'
 import { checkRequired, type SaveCheck } from '../use-record-save'
 import { projectSelect, progressOf } from '../workApplication/work-plan-form'
 
@@ -38,10 +39,8 @@ export interface UnitRights {
   del: boolean
 }
 
-export function unitRights(menuCode: string | undefined): UnitRights {
-  const code = menuCode ?? ''
-  return verifyAuthorities({ add: `ADD_${code}`, edit: `EDIT_${code}`, del: `DEL_${code}` })
-}
+export const unitRights = (menuCode: string | undefined): UnitRights =>
+  menuRights(menuCode, { add: 'ADD', edit: 'EDIT', del: 'DEL' })
 
 /** The progress line of units and projects; 0 when missing. */
 export const progressLine = (record: Pick<WorkUnitRecord, 'process'>): string =>
@@ -73,15 +72,8 @@ export function unitActions(rights: UnitRights): UnitAction[] {
   return actions
 }
 
-function openSave(context: ListContext, keys: Record<string, unknown>): Promise<unknown> {
-  return navigateTo(
-    createRoute(WORK_UNIT_SAVE_ROUTE, {
-      authCode: context.authCode,
-      pageTitle: context.query.pageTitle,
-      ...keys,
-    }),
-  )
-}
+const openSave = (context: ListContext, keys: Record<string, unknown>) =>
+  openSaveScreen(WORK_UNIT_SAVE_ROUTE, context, keys)
 
 function actionOf(label: UnitAction, context: ListContext): ListRowAction<WorkUnitRow> {
   switch (label) {
