@@ -385,3 +385,12 @@ export function screenQuery(page: Page): Promise<Record<string, string> | null> 
 export async function sendToScreen(page: Page, event: string, payload: unknown): Promise<void> {
   if (!(await onTopScreen(page, [event, payload]))) throw new Error('no screen on top')
 }
+
+/** Picks the option of a one-column picker now open, and confirms. */
+export async function pickOption(page: Page, text: string): Promise<void> {
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+  await picker.waitFor({ state: 'hidden' })
+}

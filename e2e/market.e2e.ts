@@ -5,6 +5,7 @@ import {
   expectRoute,
   loginByStore,
   openApp,
+  pickOption,
   received,
   screenshot,
   serverData,
@@ -59,13 +60,6 @@ async function pickContract(page: Page, projectNo: string): Promise<void> {
   await popup.locator('.kp-u-view-select-popup__row', { hasText: projectNo }).first().tap()
   await popup.getByText('确定').tap()
   await expect.poll(() => field(page, '项目编号').locator('input').inputValue()).toBe(projectNo)
-}
-
-async function pickOption(page: Page, text: string): Promise<void> {
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
 }
 
 /** Confirms "发起" of a row, submits the start with the offered actor, and returns to the list. */

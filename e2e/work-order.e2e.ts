@@ -8,6 +8,7 @@ import {
   expectRoute,
   loginAs,
   openApp,
+  pickOption,
   received,
   screenshot,
   sendToScreen,
@@ -71,15 +72,6 @@ const row = (page: Page, label: string) =>
     .first()
 
 const errors = (page: Page) => activeScreen(page).locator('.van-field__error-message').allInnerTexts()
-
-/** Picks the option of a one-column picker now open, and confirms. */
-async function pickOption(page: Page, text: string): Promise<void> {
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
-  await picker.waitFor({ state: 'hidden' })
-}
 
 async function registeredCases(login: LoginResult): Promise<WorkRow[]> {
   const page = await serverData<{ rows: WorkRow[] }>(login, '/assm/work/page', {

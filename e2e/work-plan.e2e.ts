@@ -10,6 +10,7 @@ import {
   loginByStore,
   newContext,
   openApp,
+  pickOption,
   received,
   screenshot,
   test,
@@ -38,15 +39,6 @@ async function openMenu(page: Page, name: string, route: string): Promise<void> 
 }
 
 const openList = (page: Page) => openMenu(page, '作业管理', LIST)
-/** Picks the option of a one-column picker now open, and confirms. */
-async function pickOption(page: Page, text: string): Promise<void> {
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
-  await picker.waitFor({ state: 'hidden' })
-}
-
 const rowText = async (page: Page, text: string) => (await listRowWithText(page, text)).innerText()
 
 async function rowAction(page: Page, action: string): Promise<void> {
