@@ -200,7 +200,7 @@ describe('FaultAndSpareSelect', () => {
     hours.value = '1.5'
     hours.dispatchEvent(new Event('input'))
     await settle()
-    await tapText('确定', '.fault-and-spare__confirm')
+    await tapText('确定', '.fault-and-spare__editor .kp-confirm-sheet__confirm')
     const added = (log[0]![1] as FaultRecord[]).at(-1)
     expect(added).toMatchObject({
       id: NOW,
@@ -226,7 +226,7 @@ describe('FaultAndSpareSelect', () => {
       faultQuery: () => ({ productType: '', productId: '' }),
     })
     await tapText('新增')
-    await tapText('确定', '.fault-and-spare__confirm')
+    await tapText('确定', '.fault-and-spare__editor .kp-confirm-sheet__confirm')
     const messages = [...document.body.querySelectorAll('.fault-save .van-field__error-message')].map(
       (message) => message.textContent,
     )
@@ -243,7 +243,7 @@ describe('FaultAndSpareSelect', () => {
     expect(phenomenon.value).toBe('现象2')
     phenomenon.value = '改过的现象'
     phenomenon.dispatchEvent(new Event('input'))
-    await tapText('取消', '.fault-and-spare__cancel')
+    await tapText('取消', '.fault-and-spare__editor .kp-confirm-sheet__cancel')
     expect(log).toEqual([])
 
     await rowsOf(wrapper)[1]!.find('[data-test="fault-edit"]').trigger('click')
@@ -251,7 +251,7 @@ describe('FaultAndSpareSelect', () => {
     expect(fieldOf('问题现象').querySelector('textarea')!.value).toBe('现象2')
     fieldOf('问题现象').querySelector('textarea')!.value = '改过的现象'
     fieldOf('问题现象').querySelector('textarea')!.dispatchEvent(new Event('input'))
-    await tapText('确定', '.fault-and-spare__confirm')
+    await tapText('确定', '.fault-and-spare__editor .kp-confirm-sheet__confirm')
     const list = log[0]![1] as FaultRecord[]
     expect(list.map((row) => [row.id, row.phenomenon])).toEqual([
       [1, '现象1'],
@@ -299,11 +299,11 @@ describe('FaultAndSpareSelect', () => {
     plus().click()
     plus().click()
     await settle()
-    const sheets = [...document.body.querySelectorAll<HTMLElement>('.kp-uni-popup-select__confirm')]
+    const sheets = [...document.body.querySelectorAll<HTMLElement>('.kp-confirm-sheet__confirm')]
     sheets.at(-1)!.click()
     await settle()
     expect(spareField().value).toBe('已选1种备件')
-    await tapText('确定', '.fault-and-spare__confirm')
+    await tapText('确定', '.fault-and-spare__editor .kp-confirm-sheet__confirm')
     const spareJson = JSON.stringify([{ spareParts: PART, num: 2 }])
     expect((log[0]![1] as FaultRecord[])[0]).toMatchObject({ spareFlag: true, spareJson })
     expect(log[2]![1]).toMatchObject({ spareJson, spareFlag: true })
