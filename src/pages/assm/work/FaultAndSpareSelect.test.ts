@@ -4,6 +4,7 @@ import type { FaultRecord } from '@/api/assm-work-fault'
 import { showModal } from '@/platform/notice'
 import { logIn, Refuse, serve, settle, type SentRequest } from '@/test/list-test-server'
 import FaultAndSpareSelect from './FaultAndSpareSelect.vue'
+import { faultOf } from './fault.fixture'
 import './register'
 
 vi.mock('@/platform/notice', () => ({
@@ -16,27 +17,7 @@ vi.mock('@/platform/notice', () => ({
 const NOW = 1767225600000
 const PART = { id: 'sp1', name: '通信模块' }
 
-function fault(id: string | number, patch: Partial<FaultRecord> = {}): FaultRecord {
-  return {
-    id,
-    productType: 'comm',
-    productTypeName: '通信设备',
-    productId: 'p1',
-    productName: '终端',
-    problemType: 'hardware',
-    problemTypeName: '硬件故障',
-    phenomenon: `现象${id}`,
-    reason: '',
-    solution: '',
-    spareFlag: false,
-    spareJson: null,
-    workHour: 2,
-    dutyDept: 'rd',
-    dutyDeptName: '研发部',
-    ...(typeof id === 'number' ? { virtual: true } : {}),
-    ...patch,
-  }
-}
+const fault = faultOf
 
 const REPOSITORY = [fault('r1'), fault('r2', { phenomenon: '新现象r2' }), fault('r3')]
 const DICTS = {

@@ -2,20 +2,18 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { FaultRecord } from '@/api/assm-work-fault'
 import FaultItem from './FaultItem.vue'
+import { faultOf } from './fault.fixture'
 import JsonView from './JsonView.vue'
 
 const fault = (patch: Partial<FaultRecord> = {}) =>
-  ({
-    id: 'r1',
-    problemTypeName: '硬件故障',
+  faultOf('r1', {
     workHour: 4,
     dutyDeptName: '生产部',
     phenomenon: '终端离线',
     reason: '模块损坏',
     solution: '更换模块',
-    spareJson: null,
     ...patch,
-  }) as FaultRecord
+  })
 
 const linesOf = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('.fault-item__line').map((line) =>

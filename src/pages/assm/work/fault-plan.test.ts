@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { FaultRecord } from '@/api/assm-work-fault'
 import {
   faultChangeOf,
   faultChoiceOf,
@@ -12,16 +11,9 @@ import {
   withNewFault,
   withoutFault,
 } from './fault-plan'
+import { faultOf } from './fault.fixture'
 
-const fault = (id: string | number, patch: Partial<FaultRecord> = {}) =>
-  ({
-    id,
-    problemType: 'hardware',
-    phenomenon: `现象${id}`,
-    spareFlag: false,
-    workHour: 1,
-    ...patch,
-  }) as FaultRecord
+const fault = faultOf
 
 describe('fault list changes', () => {
   it('removes every record of an id, and only those, from a copy', () => {
@@ -53,7 +45,7 @@ describe('fault list changes', () => {
     expect(change.fault).toEqual({
       faultJson: expect.any(String),
       problemType: 'hardware',
-      problemTypeName: '',
+      problemTypeName: '硬件故障',
       spareFlag: true,
       workHour: 3,
       spareJson,

@@ -1,31 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { FaultRecord, SpareItem } from '@/api/assm-work-fault'
+import { faultOf } from './fault.fixture'
 import { getDataFromFaultJson, isAppFault, spareTextOf } from './fault-summary'
 
 const part = (id: string, name = id) => ({ id, name })
 const spares = (...items: [string, number][]) =>
   JSON.stringify(items.map(([id, num]): SpareItem => ({ spareParts: part(id, `件${id}`), num })))
 
-function fault(patch: Partial<FaultRecord> = {}): FaultRecord {
-  return {
-    id: 'r1',
-    productType: 'comm',
-    productTypeName: '通信设备',
-    productId: 'p1',
-    productName: '终端',
-    problemType: 'hardware',
-    problemTypeName: '硬件故障',
-    phenomenon: '',
-    reason: '',
-    solution: '',
-    spareFlag: false,
-    spareJson: null,
-    workHour: 1,
-    dutyDept: 'rd',
-    dutyDeptName: '研发部',
-    ...patch,
-  }
-}
+const fault = (patch: Partial<FaultRecord> = {}) => faultOf('r1', patch)
 
 describe('getDataFromFaultJson', () => {
   it('sums up an empty list as nothing', () => {
