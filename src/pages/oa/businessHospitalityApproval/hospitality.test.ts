@@ -104,9 +104,12 @@ describe('firstHospitalityFailure', () => {
     [{ budgetAmount: '' }, '请填写招待预算总额！'],
     [{ budgetAmount: '0', accompanyNum: '0' }, undefined],
     [{}, undefined],
-  ])('with %j fails with %j', (change, message) => {
-    expect(firstHospitalityFailure({ ...filled, ...change })).toBe(message)
-  })
+  ] as [Partial<Record<string, unknown>>, string | undefined][])(
+    'with %j fails with %j',
+    (change, message) => {
+      expect(firstHospitalityFailure({ ...filled, ...change } as BusinessHospitalityRecord)).toBe(message)
+    },
+  )
 
   it('names the process after the department, the user, the visit date and the guests', () => {
     expect(

@@ -84,7 +84,7 @@ describe('the entry test of the application', () => {
     [{ startTime: '2026-12-31 17:31:00' }, '预计出差开始时间需小于结束时间！'],
     [{ startTime: '2026-12-31 17:30:00' }, undefined],
     [{ transportationType: 0 }, undefined],
-  ])('with %j fails with %j', (change, message) => {
+  ] as [BusinessTripRecord, string | undefined][])('with %j fails with %j', (change, message) => {
     expect(tripFailure({ ...filled, ...change }, TRIP_TEST)).toBe(message)
   })
 })

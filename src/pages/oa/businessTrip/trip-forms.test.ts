@@ -268,7 +268,7 @@ describe('ModuleOaApplyBusinessTripBack', () => {
     expect(wrapper.find('.kp-uni-card__title').text()).toBe('出差申请核销')
     await wrapper.find('[data-test="actualTripPlace"] input').setValue('东站')
     await wrapper.find('[data-test="workCompleteInfo"] input').setValue('已完成')
-    await wrapper.setProps({ nextNodeConfig: { taskNode: 'endevent1' }, authFormData: { actorId: 'u1' } })
+    await wrapper.setProps({ authFormData: { actorId: 'u1' } })
     await expect(submitOf(wrapper)).resolves.toBeUndefined()
     const last = models(wrapper).at(-1)
     expect(last.applyBusinessTrip).toMatchObject({

@@ -122,7 +122,7 @@ describe('the shipment steps', () => {
   })
 })
 
-const flow = (processKey: string, taskNode: string, path: unknown = 'true') => ({
+const flow = (processKey: string, taskNode: string, path = 'true') => ({
   businessKey: 's1',
   baseFormData: { path },
   authFormData: {},
