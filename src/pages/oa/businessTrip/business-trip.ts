@@ -21,6 +21,8 @@ import {
 
 export const TRIP_TITLE = '出差申请信息'
 export const TRIP_BACK_TITLE = '出差申请核销'
+/** The label of a row that continues the one above: blank, its value under the others. */
+export const NO_LABEL = ' '
 /** The right the project search is asked with. */
 export const PROJECT_SEARCH_AUTH = 'LOOK_APPBusinessTrip'
 export const SEARCH_PAUSE_MS = 900
