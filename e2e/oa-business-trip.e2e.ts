@@ -131,7 +131,8 @@ describe('business trips', () => {
     await openList(page, 'zhangsan', '出差申请', TRIP_LIST)
     await openRow(page, '出差核销', '办理')
     await expectRoute(page, 'pages/flow/flow-engine/handle')
-    const plannedStart = (start!.body as { applyBusinessTrip: { startTime: string } }).applyBusinessTrip.startTime
+    const plannedStart = (start!.body as { applyBusinessTrip: { startTime: string } }).applyBusinessTrip
+      .startTime
     await expect
       .poll(() => field(page, 'actualStartTime').locator('.kp-date-time-picker input').inputValue())
       .toBe(plannedStart)

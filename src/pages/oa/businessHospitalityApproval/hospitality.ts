@@ -25,6 +25,58 @@ export function newHospitality(user: Partial<LoginUser>, today: string): Busines
   }
 }
 
+/** How a row takes its value: read-only text, typed text, a whole number, a decimal, a dictionary, a date, lines of text. */
+export type HospitalityRowKind = 'readonly' | 'text' | 'count' | 'number' | 'select' | 'date' | 'textarea'
+
+export interface HospitalityRow {
+  field: string
+  label: string
+  kind: HospitalityRowKind
+  required?: boolean
+  /** The dictionary of a select. */
+  dict?: string
+  /** The need flag the row is shown with. */
+  shownBy?: NeedFlag
+}
+
+const flagRow = (field: NeedFlag, label: string): HospitalityRow => ({
+  field,
+  label,
+  kind: 'select',
+  dict: 'whether_need',
+  required: true,
+})
+
+/** The rows of the form, top to bottom. */
+export const HOSPITALITY_ROWS: readonly HospitalityRow[] = [
+  { field: 'title', label: '事由', kind: 'text', required: true },
+  { field: 'userName', label: '姓名', kind: 'readonly' },
+  { field: 'deptName', label: '部门', kind: 'readonly' },
+  { field: 'visitDate', label: '来访日期', kind: 'date', required: true },
+  { field: 'visitDeptId', label: '来宾单位', kind: 'text', required: true },
+  { field: 'type', label: '商务宴请标准', kind: 'select', dict: 'banquet_standard', required: true },
+  { field: 'mealType', label: '用餐类型', kind: 'select', dict: 'banquet_type', required: true },
+  { field: 'visitNum', label: '来客人数', kind: 'count', required: true },
+  { field: 'accompanyNum', label: '陪客人数', kind: 'count' },
+  flagRow('needDrink', '是否需要酒水'),
+  { field: 'drinkBrand', label: '酒水品牌及价格', kind: 'textarea', required: true, shownBy: 'needDrink' },
+  { field: 'address', label: '预计宴请地点', kind: 'text', required: true },
+  flagRow('needHotel', '是否需要住宿安排'),
+  { field: 'singleRoom', label: '单间数', kind: 'count', shownBy: 'needHotel' },
+  { field: 'standardRoom', label: '标间数', kind: 'count', shownBy: 'needHotel' },
+  { field: 'suiteRoom', label: '普通套间数', kind: 'count', shownBy: 'needHotel' },
+  flagRow('needSouvenir', '是否需要纪念品'),
+  {
+    field: 'souvenirInfo',
+    label: '纪念品名称及价格',
+    kind: 'textarea',
+    required: true,
+    shownBy: 'needSouvenir',
+  },
+  { field: 'budgetAmount', label: '招待预算总额(元)', kind: 'number', required: true },
+  { field: 'remark', label: '备注', kind: 'text' },
+]
+
 /** Each need flag and the fields shown, and emptied on every change, with it. */
 export const FLAG_DEPENDENTS = {
   needDrink: ['drinkBrand'],
@@ -33,6 +85,8 @@ export const FLAG_DEPENDENTS = {
 } as const
 
 export type NeedFlag = keyof typeof FLAG_DEPENDENTS
+
+export const isNeedFlag = (field: string): field is NeedFlag => Object.hasOwn(FLAG_DEPENDENTS, field)
 
 /** The flag's new value with its dependent fields emptied. */
 export function changeFlag(

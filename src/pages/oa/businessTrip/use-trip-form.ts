@@ -14,7 +14,7 @@ import {
 } from '@/components/_kp/flow-engine/handler/business-form'
 import { useTimers } from '@/composables/use-timers'
 import { getUser } from '@/utils/configUtil'
-import { ownPersonalType } from '../own-personal-type'
+import { ownPersonalType } from '../oa-applicant'
 import {
   DEFAULT_TIME_DELAY_MS,
   ticketOf,
