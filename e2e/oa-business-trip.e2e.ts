@@ -5,61 +5,20 @@
  */
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
-import {
-  activeScreen,
-  expectRoute,
-  listRowWithText,
-  loginAs,
-  openApp,
-  received,
-  screenshot,
-  test,
-  titleOf,
-} from './helpers.ts'
+import { activeScreen, expectRoute, listRowWithText, openApp, received, screenshot, test } from './helpers.ts'
+import { chooseOaTab, flowDialog, oaField, openOaList, openRow, pickNow, submitTo } from './oa-helpers.ts'
 
 const TRIP_LIST = 'pages/oa/businessTrip/index'
 const HOSPITALITY_LIST = 'pages/oa/businessHospitalityApproval/index'
 
-const dialog = (page: Page) => activeScreen(page).locator('.flow-handler__dialog')
-const field = (page: Page, name: string) => activeScreen(page).locator(`[data-test="${name}"]`)
+const dialog = flowDialog
+const field = oaField
 const message = (page: Page) => page.locator('.van-dialog:visible .van-dialog__message')
 
-async function openList(page: Page, userName: string, menu: string, route: string) {
-  await loginAs(page, userName)
-  await activeScreen(page).locator('.van-grid-item').filter({ hasText: menu }).first().tap()
-  await expectRoute(page, route)
-}
-
 async function addFromMine(page: Page, title: string) {
-  await activeScreen(page)
-    .locator('[data-test="list-tabs"] .van-tabbar-item')
-    .filter({ hasText: '我提交的' })
-    .tap()
-  await expect.poll(() => titleOf(page).innerText()).toBe(`我提交的${title}`)
+  await chooseOaTab(page, '我提交的', title)
   await activeScreen(page).locator('[data-test="add"]').tap()
   await expectRoute(page, 'pages/flow/flow-engine/start')
-}
-
-/** Picks the time the picker opens on (now). */
-async function pickNow(page: Page, name: string) {
-  await field(page, name).locator('.kp-date-time-picker .van-field').tap()
-  await page.locator('.van-popup:visible .van-picker__confirm').tap()
-  await expect.poll(() => field(page, name).locator('.kp-date-time-picker input').inputValue()).not.toBe('')
-  await expect.poll(() => page.locator('.van-popup:visible').count()).toBe(0)
-}
-
-async function submitTo(page: Page, step: string, route: string) {
-  await activeScreen(page).locator('[data-test="submit"]').tap()
-  await expect
-    .poll(() => dialog(page).locator('[data-test="next-node"]').textContent())
-    .toBe(`确认流转至:${step}`)
-  await dialog(page).locator('.van-dialog__confirm').tap()
-  await expectRoute(page, route)
-}
-
-async function openRow(page: Page, text: string, action: string) {
-  await (await listRowWithText(page, text)).tap()
-  await page.locator('.van-action-sheet__item').filter({ hasText: action }).tap()
 }
 
 /** Chooses an item of the kit's select in the row. */
@@ -75,7 +34,7 @@ async function choose(page: Page, name: string, item: string) {
 describe('business trips', () => {
   test('are applied for with a searched project, approved and written off', async ({ context }) => {
     const page = await openApp(context)
-    await openList(page, 'zhangsan', '出差申请', TRIP_LIST)
+    await openOaList(page, 'zhangsan', '出差申请', TRIP_LIST)
     await addFromMine(page, '出差申请')
     const title = `设备安装${Date.now() % 100000}`
     await field(page, 'title').locator('input').fill(title)
@@ -122,13 +81,13 @@ describe('business trips', () => {
     })
 
     // 赵六 approves at the department step.
-    await openList(page, 'zhaoliu', '出差申请', TRIP_LIST)
+    await openOaList(page, 'zhaoliu', '出差申请', TRIP_LIST)
     await openRow(page, '部门审批', '办理')
     await expectRoute(page, 'pages/flow/flow-engine/handle')
     await submitTo(page, '出差核销', TRIP_LIST)
 
     // 张三 writes it off: the actual times start from the plan.
-    await openList(page, 'zhangsan', '出差申请', TRIP_LIST)
+    await openOaList(page, 'zhangsan', '出差申请', TRIP_LIST)
     await openRow(page, '出差核销', '办理')
     await expectRoute(page, 'pages/flow/flow-engine/handle')
     const plannedStart = (start!.body as { applyBusinessTrip: { startTime: string } }).applyBusinessTrip
@@ -149,10 +108,7 @@ describe('business trips', () => {
     })
 
     // Its detail shows the write-off.
-    await activeScreen(page)
-      .locator('[data-test="list-tabs"] .van-tabbar-item')
-      .filter({ hasText: '我提交的' })
-      .tap()
+    await chooseOaTab(page, '我提交的', '出差申请')
     await (await listRowWithText(page, '结束')).tap()
     await expectRoute(page, 'pages/flow/flow-engine/look')
     const detail = activeScreen(page).locator('.module-oa-apply-business-trip-detail')
@@ -166,7 +122,7 @@ describe('business trips', () => {
 describe('business hospitality', () => {
   test('refuses a budget over the section’s rule and files it once lowered', async ({ context }) => {
     const page = await openApp(context)
-    await openList(page, 'zhangsan', '商务招待', HOSPITALITY_LIST)
+    await openOaList(page, 'zhangsan', '商务招待', HOSPITALITY_LIST)
     await addFromMine(page, '商务招待审批备案')
     await field(page, 'title').locator('input').fill('客户考察接待')
     await field(page, 'visitDeptId').locator('input').fill('市供电公司')

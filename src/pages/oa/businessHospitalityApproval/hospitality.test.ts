@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showModal } from '@/platform/notice'
+import { callForm, models, storeApplicant } from '../oa-form.fixture'
+import { writeStore } from '@/utils/storage'
 import { getDictData } from '@/api/code/code-service'
 import { getOaBusinessHospitalityDetail, type BusinessHospitalityRecord } from '@/api/oa-business-hospitality'
-import { writeStore } from '@/utils/storage'
 import ModuleOaCustomFormAndDetailBusinessHospitalityApprovalIndex from './ModuleOaCustomFormAndDetailBusinessHospitalityApprovalIndex.vue'
 import {
   BAD_BUDGET,
@@ -132,9 +133,7 @@ const flow = {
 }
 
 type Wrapper = ReturnType<typeof mount>
-const models = (wrapper: Wrapper) => (wrapper.emitted('update:commit-model') ?? []).map(([m]) => m as any)
-const validateOf = (wrapper: Wrapper) =>
-  (wrapper.vm as unknown as { validate: () => Promise<void> }).validate()
+const validateOf = (wrapper: Wrapper) => callForm(wrapper, 'validate')
 const select = (wrapper: Wrapper, name: string) =>
   wrapper.find(`[data-test="${name}"]`).findComponent({ name: 'KpUniSelect' })
 const typeInto = (wrapper: Wrapper, name: string, value: string) =>
@@ -145,11 +144,7 @@ function siteRules(value: string | undefined) {
 }
 
 beforeEach(() => {
-  writeStore('userData', {
-    user: { id: 'u1', name: '张三', deptId: 'd1', deptName: '售后服务部', personalType: '3' },
-    token: 't',
-    rights: [],
-  } as never)
+  storeApplicant()
   siteRules(undefined)
   vi.mocked(getOaBusinessHospitalityDetail)
     .mockReset()

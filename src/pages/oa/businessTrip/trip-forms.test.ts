@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showModal } from '@/platform/notice'
+import { branches, callForm, models, storeApplicant } from '../oa-form.fixture'
 import { getDictData } from '@/api/code/code-service'
 import { getBusinessTripDetail, getProjectDataList, type BusinessTripRecord } from '@/api/oa-business-trip'
-import { writeStore } from '@/utils/storage'
 import {
   CONST_KP_STATUSFLOW_REJECT,
   CONST_KP_STATUSFLOW_TRANSFER,
@@ -53,21 +53,14 @@ const projects = [
 ]
 
 type Wrapper = ReturnType<typeof mount>
-const models = (wrapper: Wrapper) => (wrapper.emitted('update:commit-model') ?? []).map(([m]) => m as any)
-const branches = (wrapper: Wrapper) =>
-  (wrapper.emitted('update:base-form-data') ?? []).map(([data]) => (data as any).path)
-const submitOf = (wrapper: Wrapper) => (wrapper.vm as unknown as { submit: () => Promise<void> }).submit()
+const submitOf = (wrapper: Wrapper) => callForm(wrapper, 'submit')
 const input = (wrapper: Wrapper, name: string) =>
   (wrapper.find(`[data-test="${name}"] input`).element as HTMLInputElement).value
 const pick = (wrapper: Wrapper, name: string, value: string) =>
   wrapper.find(`[data-test="${name}"]`).findComponent({ name: 'KpDateTimePicker' }).vm.$emit('input', value)
 
 beforeEach(() => {
-  writeStore('userData', {
-    user: { id: 'u1', name: '张三', deptId: 'd1', deptName: '售后服务部', personalType: '3' },
-    token: 't',
-    rights: [],
-  } as never)
+  storeApplicant()
   vi.mocked(getBusinessTripDetail).mockReset().mockResolvedValue(structuredClone(stored))
   vi.mocked(getProjectDataList).mockReset().mockResolvedValue(projects)
   vi.mocked(getDictData)

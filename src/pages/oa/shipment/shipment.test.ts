@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showModal } from '@/platform/notice'
+import { callForm, models } from '../oa-form.fixture'
 import type { FieldEntry, FieldGroups } from '@/api/code/types'
 import * as shipments from '@/api/oa-shipment'
 import { CONST_KP_STATUSFLOW_REJECT } from '@/components/_kp/flow-engine/utils/flow-rules'
@@ -135,9 +136,7 @@ const flow = (processKey: string, taskNode: string, path = 'true') => ({
   modelVariable: '',
 })
 type Wrapper = ReturnType<typeof mount>
-const models = (wrapper: Wrapper) => (wrapper.emitted('update:commit-model') ?? []).map(([m]) => m as any)
-const validateOf = (wrapper: Wrapper) =>
-  (wrapper.vm as unknown as { validate: () => Promise<void> }).validate()
+const validateOf = (wrapper: Wrapper) => callForm(wrapper, 'validate')
 
 describe('ModuleOaCustomFormAndDetailShipmentRawMaterialIndex', () => {
   it('loads the kind’s record, checks the receipt step and commits the values with the items', async () => {
