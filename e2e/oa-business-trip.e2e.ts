@@ -1,15 +1,29 @@
 /**
  * Business trips and hospitality from their lists: 张三 applies for a trip with a searched project,
  * 赵六 approves it, 张三 writes it off and it ends; a hospitality filing over the section's budget
- * rule is refused before the actor is asked for, and passes once the budget is lowered.
+ * rule is refused before the actor is asked for, and passes once the budget is lowered; a shipment's
+ * note step asks for its delivery note and its detail lists the deliveries.
  */
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
-import { activeScreen, expectRoute, listRowWithText, openApp, received, screenshot, test } from './helpers.ts'
+import {
+  activeScreen,
+  call,
+  expectRoute,
+  listRowWithText,
+  loginAs,
+  openApp,
+  received,
+  screenshot,
+  test,
+  tokenOf,
+} from './helpers.ts'
 import { chooseOaTab, flowDialog, oaField, openOaList, openRow, pickNow, submitTo } from './oa-helpers.ts'
 
 const TRIP_LIST = 'pages/oa/businessTrip/index'
 const HOSPITALITY_LIST = 'pages/oa/businessHospitalityApproval/index'
+const ZHANGSAN = '2c9a00010000000000000000000000a1'
+const SCREEN_SHIPMENT = '2c9a00f7000000000000000000000002'
 
 const dialog = flowDialog
 const field = oaField
@@ -152,5 +166,47 @@ describe('business hospitality', () => {
         processName: expect.stringMatching(/^商务招待审批备案_售后服务部_张三_\d{4}-\d{2}-\d{2}_市供电公司$/),
       },
     })
+  })
+})
+
+describe('shipments', () => {
+  test('ask for the delivery note at its step and show their deliveries', async ({ context }) => {
+    const zhangsan = await tokenOf('zhangsan')
+    await call(zhangsan, 'POST', '/platform/flowEngine/starts', {
+      startModel: {
+        processKey: 'oa_shipment_product_screen',
+        businessKey: SCREEN_SHIPMENT,
+        processName: '产品屏发货_显示屏发往市供电公司',
+        creator: ZHANGSAN,
+        actorId: ZHANGSAN,
+        actorType: 'u',
+        variable: '{}',
+      },
+    })
+    const page = await openApp(context)
+    await loginAs(page, 'zhangsan')
+    await activeScreen(page).locator('.van-grid-item').filter({ hasText: '待处理' }).first().tap()
+    await expectRoute(page, 'pages/flow/flow-todo/list')
+    await openRow(page, '产品屏发货_显示屏发往市供电公司', '办理')
+    await expectRoute(page, 'pages/flow/flow-engine/handle')
+
+    // Only the delivery note is asked for at this step.
+    const form = activeScreen(page).locator('.module-oa-shipment')
+    await expect.poll(() => form.innerText()).toContain('物流发货单')
+    expect(await form.innerText()).not.toContain('发货回执单')
+    await activeScreen(page).locator('[data-test="submit"]').tap()
+    await expect.poll(() => message(page).innerText()).toBe('请上传物流发货单！')
+    await page.waitForTimeout(400)
+    await screenshot(page, 'oa-shipment-note-step')
+    await page.locator('.van-dialog:visible').getByText('知道了', { exact: true }).tap()
+
+    // The detail lists the deliveries with the kind's labels.
+    const detail = activeScreen(page).locator('.module-oa-shipment-detail')
+    await detail.locator('[data-test="delivery-item"]').first().locator('.van-collapse-item__title').tap()
+    await expect.poll(() => detail.innerText()).toContain('发货厂家')
+    expect(await detail.innerText()).toContain('附件（发货清单、合格证、检验报告）')
+    await detail.scrollIntoViewIfNeeded()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'oa-shipment-detail')
   })
 })
