@@ -191,11 +191,12 @@ describe('ModuleOaApplyBusinessTripSave', () => {
     await flushPromises()
     await wrapper.find('[data-test="transportation"]').trigger('click')
     const picker = wrapper.findComponent({ name: 'van-picker' })
-    picker.vm.$emit('confirm', { selectedOptions: [{ text: '飞机', value: 2 }] })
+    picker.vm.$emit('confirm', { selectedIndexes: [2] })
     await flushPromises()
     expect(input(wrapper, 'transportation')).toBe('飞机')
     expect(models(wrapper).at(-1).applyBusinessTrip.transportationType).toBe('2')
-    picker.vm.$emit('confirm', { selectedOptions: [{ text: '请选择', value: 0 }] })
+    await wrapper.find('[data-test="transportation"]').trigger('click')
+    wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedIndexes: [0] })
     await flushPromises()
     expect(models(wrapper).at(-1).applyBusinessTrip).toMatchObject({
       transportationType: null,
