@@ -239,13 +239,13 @@ export function createTalk(host: TalkHost = browserTalkHost): Talk {
     if (!recorders.has(name)) await host.wait(STOP_RETRY_MS)
     const socket = sockets.get(name)
     if (recorders.has(name) && socket) {
-      socket.close()
       report(name, 'stopTalk_success', '关闭喊话成功')
+      socket.close()
       return
     }
+    report(name, 'stopTalk_error', '未找到喊话无法停止喊话')
     // A talk whose capture never began is closed too, so no socket stays open without sound.
     socket?.close()
-    report(name, 'stopTalk_error', '未找到喊话无法停止喊话')
   }
 
   return { startCall, stopCall }
