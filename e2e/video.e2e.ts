@@ -142,4 +142,29 @@ describe('video surveillance', () => {
     })
     await screenshot(page, 'video-alert-list')
   })
+
+  test('steers the pan-tilt-zoom camera: the stop goes out after the start', async ({ context }) => {
+    const page = await openApp(context)
+    await loginByStore(page, 'zhangsan')
+    await openTile(page, '实时监控', 'pages/surveillance/real-time')
+    await expect.poll(() => videoPlayed(page), { timeout: 15_000 }).toBe(true)
+    const frame = frameOf(page)
+    await frame.locator('[data-test="ptz"]').tap()
+    const up = frame.locator('[data-test="ptz-up"]')
+    const box = (await up.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await expect.poll(() => frame.locator('[data-test="status"]').innerText()).toBe('[向上]')
+    await screenshot(page, 'video-ptz')
+    await page.mouse.up()
+    const turns = () =>
+      platform.received
+        .filter((request) => request.operation === 'PTZ/C_PTZ_Turn')
+        .map((request) => request.fields)
+    await expect.poll(turns).toEqual([
+      { puid: 'P-DEMO-PTZ', idx: '0', motion: 'up' },
+      { puid: 'P-DEMO-PTZ', idx: '0', motion: 'stop' },
+    ])
+    await expect.poll(() => frame.locator('[data-test="status"]').count()).toBe(0)
+  })
 })

@@ -97,6 +97,11 @@ export const browserTalkHost: TalkHost = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 }
 
+/** Ends the microphone's tracks. */
+function releaseStream(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop()
+}
+
 /** The capture of one talk: blocks of 4096 frames of one channel, each sent at once as A-law. */
 export class Recorder {
   private readonly context: AudioContext
@@ -128,7 +133,7 @@ export class Recorder {
 
   /** Releases the microphone and the audio context. */
   clear(): void {
-    for (const track of this.stream.getTracks()) track.stop()
+    releaseStream(this.stream)
     void this.context.close().catch(() => {})
   }
 }
@@ -177,7 +182,7 @@ export function createTalk(host: TalkHost = browserTalkHost): Talk {
     }
     if (sockets.get(name) !== socket) {
       // The talk ended while the microphone was being granted.
-      for (const track of stream.getTracks()) track.stop()
+      releaseStream(stream)
       return
     }
     let recorder: Recorder
@@ -189,7 +194,7 @@ export function createTalk(host: TalkHost = browserTalkHost): Talk {
       )
     } catch (error) {
       // A capture rate below 8000 Hz.
-      for (const track of stream.getTracks()) track.stop()
+      releaseStream(stream)
       report(name, 'microphone_error', error instanceof Error ? error.message : String(error))
       socket.close()
       return
