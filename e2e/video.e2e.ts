@@ -10,6 +10,7 @@ import {
   openApp,
   PHONE,
   received,
+  screenQuery,
   screenshot,
   stand,
   titleOf,
@@ -49,6 +50,7 @@ const test = base.extend<{ context: BrowserContext }>({
   },
 })
 
+const TREE = 'pages/engineering/videoPreview/index'
 const PREVIEW = 'pages/engineering/videoPreview/preview'
 const RECORD = 'pages/surveillance/record'
 
@@ -70,7 +72,7 @@ describe('video surveillance', () => {
   test('plays a camera picked in the tree live, then lists and plays its recordings', async ({ context }) => {
     const page = await openApp(context)
     await loginByStore(page, 'zhangsan')
-    await openTile(page, '视频预览', 'pages/engineering/videoPreview/index')
+    await openTile(page, '视频预览', TREE)
     await expect.poll(() => titleOf(page).innerText()).toBe('视频预览')
     await activeScreen(page).getByText('岚峰一号站', { exact: true }).tap()
     const camera = activeScreen(page).locator('[data-test="camera"]').filter({ hasText: '一号站大门' })
@@ -99,8 +101,13 @@ describe('video surveillance', () => {
     await expect.poll(() => frame.locator('[data-test="status"]').innerText()).toBe('[控制云台]')
     await screenshot(page, 'video-live')
 
-    await frame.locator('[data-test="records"]').tap()
+    // Playback through the tree: the live page hands over to the playback screen at once.
+    await activeScreen(page).locator('.title-bar__back').tap()
+    await expectRoute(page, TREE)
+    await camera.tap()
+    await page.locator('.van-action-sheet').getByText('查看回放', { exact: true }).tap()
     await expectRoute(page, RECORD)
+    expect(await screenQuery(page)).toEqual({ id: 'P-DEMO-001' })
     const records = frameOf(page)
     // Cloud recordings from the time the page opened: the one of 23:58 at least.
     await expect
@@ -120,6 +127,16 @@ describe('video surveillance', () => {
       path: '/sd/record/REC_2.flv',
     })
     await screenshot(page, 'video-record')
+    // Leaving the playback screen ends its play on the platform.
+    await activeScreen(page).locator('.title-bar__back').tap()
+    await expectRoute(page, TREE)
+    await expect
+      .poll(() =>
+        platform.received
+          .filter((request) => request.operation === 'stopPlay2')
+          .map((request) => request.query.playID),
+      )
+      .toEqual(['play-1'])
   })
 
   test('handles an alert with an opinion', async ({ context }) => {
@@ -166,5 +183,8 @@ describe('video surveillance', () => {
       { puid: 'P-DEMO-PTZ', idx: '0', motion: 'stop' },
     ])
     await expect.poll(() => frame.locator('[data-test="status"]').count()).toBe(0)
+    await frame.locator('[data-test="records"]').tap()
+    await expectRoute(page, RECORD)
+    expect(await screenQuery(page)).toEqual({ id: 'P-DEMO-PTZ' })
   })
 })

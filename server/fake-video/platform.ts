@@ -88,6 +88,7 @@ export async function startFakeVideoPlatform(options: FakeVideoOptions = {}): Pr
   const talkMessages = new Map<string, Buffer[]>()
   const eventSockets = new Set<WebSocket>()
   let plays = 0
+  let vods = 0
   const broadcast = (xml: string) => {
     for (const socket of eventSockets) socket.send(xml)
   }
@@ -146,8 +147,8 @@ export async function startFakeVideoPlatform(options: FakeVideoOptions = {}): Pr
         return
       case 'vodCloudFile2':
       case 'vodDeviceFile2':
-        plays += 1
-        json(response, { errcode: 0, playID: `play-${plays}` })
+        vods += 1
+        json(response, { errcode: 0, playID: `play-${vods}` })
         return
       default:
         json(response, {})
