@@ -1,5 +1,6 @@
 /** The start of every surveillance page: login and channel query, then the event socket; and the live stream's address. */
 import { openEventSocket } from './events'
+import { showFailure } from './notice'
 import {
   connParamsOf,
   gatewayUrl,
@@ -39,14 +40,18 @@ export interface PageConnection {
   scheme?: GatewayScheme
 }
 
-/** The connection record of a page's camera. */
+export const BAD_ADDRESS = '视频平台地址无效'
+
+/** The connection record of a page's camera; null, and the user told, for an address that is no host. */
 export function pageConnParams(
   data: PageConnection,
   puid: string,
   options: { gatewayHost?: string; socketPath?: string } = {},
 ): ConnParams | null {
-  return connParamsOf(data.videoConfig ?? {}, puid, {
+  const conn = connParamsOf(data.videoConfig ?? {}, puid, {
     scheme: data.scheme === 'http' ? 'http' : 'https',
     ...options,
   })
+  if (!conn) showFailure(BAD_ADDRESS)
+  return conn
 }

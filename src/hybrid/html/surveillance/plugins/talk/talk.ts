@@ -203,15 +203,7 @@ export function createTalk(host: TalkHost = browserTalkHost): Talk {
     recorder.start()
   }
 
-  async function startCall(
-    gatewayUrl: string,
-    websocketUrl: string,
-    token: string,
-    puid: string,
-    idx: string,
-    name: string,
-    callback?: TalkCallback,
-  ): Promise<void> {
+  const startCall: Talk['startCall'] = async (gatewayUrl, websocketUrl, token, puid, idx, name, callback) => {
     if (callback) callbacks.set(name, callback)
     const reply = await host.post(withQuery(`${gatewayUrl}audio/startCall`, { token }), { puid, idx })
     if (!isRecord(reply)) {
