@@ -18,6 +18,7 @@ import flowInstruct from './flow-instruct.ts'
 import flowModel from './flow-model.ts'
 import generalApproval from './general-approval.ts'
 import group from './group.ts'
+import iscVideo from './isc-video.ts'
 import groupItem from './group-item.ts'
 import market from './market.ts'
 import marketSale from './market-sale.ts'
@@ -25,6 +26,7 @@ import meta from './meta.ts'
 import metaRecord from './meta-record.ts'
 import msg from './msg.ts'
 import oa from './oa.ts'
+import oaShipment from './oa-shipment.ts'
 import projectData from './project-data.ts'
 import role from './role.ts'
 import saleCustomer from './sale-customer.ts'
@@ -49,6 +51,7 @@ export const apiAreas: FastifyPluginAsync[] = [
   groupItem,
   basisUser,
   oa,
+  oaShipment,
   generalApproval,
   assmWork,
   assmFaultRepo,
@@ -57,6 +60,7 @@ export const apiAreas: FastifyPluginAsync[] = [
   projectData,
   market,
   engineering,
+  iscVideo,
   marketSale,
   saleCustomer,
   msg,
