@@ -8,6 +8,13 @@ type HostedName =
   | 'generalTripDetail'
   | 'devStartForm'
   | 'devDetail'
+  | 'tripStartForm'
+  | 'tripDetail'
+  | 'engineeringTripStartForm'
+  | 'engineeringTripDetail'
+  | 'engineeringTripAudit'
+  | 'marketStartForm'
+  | 'marketDetail'
   | 'ReportCommonForm'
 
 const HOSTED: Record<string, HostedName> = {
@@ -17,6 +24,16 @@ const HOSTED: Record<string, HostedName> = {
   ModuleAssmReportGeneralTripTemplateGeneralTripDetailIndex: 'generalTripDetail',
   ModuleAssmReportDevTemplateDevStartFormIndex: 'devStartForm',
   ModuleAssmReportDevTemplateDevDetailIndex: 'devDetail',
+  ModuleAssmReportTripTemplateTripStartFormIndex: 'tripStartForm',
+  ModuleAssmReportTripTemplateTripDetailIndex: 'tripDetail',
+  ModuleAssmReportProjectTripStartSaveIndex: 'engineeringTripStartForm',
+  ModuleAssmReportProjectTripStartDetailIndex: 'engineeringTripDetail',
+  ModuleAssmReportProjectTripAuditIndex: 'engineeringTripAudit',
+  // The market start node's name, and the form's own; the detail's own name serves the instruction view.
+  ModuleAssmReportMarketTemplateStartFormIndex: 'marketStartForm',
+  ModuleAssmReportMarketStartFormIndex: 'marketStartForm',
+  ModuleAssmReportMarketTemplateDetailIndex: 'marketDetail',
+  ModuleAssmReportMarketDetailIndex: 'marketDetail',
   ModuleAssmReportCommonFormIndex: 'ReportCommonForm',
 }
 
