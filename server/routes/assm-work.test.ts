@@ -195,6 +195,22 @@ describe('/assm/work/page', () => {
   })
 })
 
+describe('/assm/work/list/report/select', () => {
+  it('lists the cases of a project that the user registered or works on', async () => {
+    const list = async (userId: string, projectId: string) =>
+      (
+        await server.call('GET', `/assm/work/list/report/select?userId=${userId}&projectId=${projectId}`, {
+          token: server.token,
+        })
+      ).body.data as { workNo: string; projectId: string; registerPerson?: string; solvePerson?: string }[]
+    const mine = await list(ZHANGSAN, `${P}001`)
+    expect(mine.length).toBeGreaterThan(0)
+    expect(mine.every((row) => row.projectId === `${P}001`)).toBe(true)
+    expect(mine.every((row) => row.registerPerson === ZHANGSAN || row.solvePerson === ZHANGSAN)).toBe(true)
+    expect(await list('nobody', `${P}001`)).toEqual([])
+  })
+})
+
 describe('/assm/parts/sparePartsRecord/list', () => {
   it('lists the consumption of a case in its order, and none for another', async () => {
     const list = async (id: string) =>

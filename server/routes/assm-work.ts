@@ -293,6 +293,20 @@ const assmWork: FastifyPluginAsync = async (app) => {
   })
 
   // The users of the departments, with their id and name.
+  // A user's cases of a project for a work report: those the user registered or works on.
+  app.get('/assm/work/list/report/select', async (request) => {
+    sessionUser(request.session)
+    const userId = text(request.query, 'userId')
+    const projectId = text(request.query, 'projectId')
+    if (!userId) throw new Refusal('缺少用户')
+    const rows = workOrders().filter(
+      (row) =>
+        (!projectId || row.projectId === projectId) &&
+        (row.registerPerson === userId || row.solvePerson === userId),
+    )
+    return ok(copy(rows))
+  })
+
   app.get('/assm/work/findOperator', async (request) => {
     sessionUser(request.session)
     const deptIds = idList(text(request.query, 'deptId'))
