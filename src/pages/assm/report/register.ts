@@ -29,11 +29,9 @@ const HOSTED: Record<string, HostedName> = {
   ModuleAssmReportProjectTripStartSaveIndex: 'engineeringTripStartForm',
   ModuleAssmReportProjectTripStartDetailIndex: 'engineeringTripDetail',
   ModuleAssmReportProjectTripAuditIndex: 'engineeringTripAudit',
-  // The market start node's name, and the form's own; the detail's own name serves the instruction view.
-  ModuleAssmReportMarketTemplateStartFormIndex: 'marketStartForm',
+  // The market start node's key is the handler's alias of this name.
   ModuleAssmReportMarketStartFormIndex: 'marketStartForm',
   ModuleAssmReportMarketTemplateDetailIndex: 'marketDetail',
-  ModuleAssmReportMarketDetailIndex: 'marketDetail',
   ModuleAssmReportCommonFormIndex: 'ReportCommonForm',
 }
 
