@@ -1,6 +1,7 @@
 /**
  * An after-sales trip report filed with a work order at a fixed position, and an engineering trip
- * report filed with two difficulties and audited, one defect dropped and the other filed.
+ * report filed with two difficulties and audited, one defect dropped and the other filed, and a
+ * market daily report on a sale project.
  */
 import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
@@ -98,6 +99,8 @@ describe('trip reports', () => {
     await expect.poll(() => row(page, '实施单元').innerText()).toContain('德州东站')
     await row(page, '工作内容').locator('textarea').fill('处理终端离线')
     await fillClosing(page)
+    await row(page, '工作分类').scrollIntoViewIfNeeded()
+    await shoot(page, 'trip-report-item')
     await shoot(page, 'trip-report-start-form')
     await submitStart(page, '部门审核')
     await listRowWithText(page, '售后出差工作日报')
@@ -146,7 +149,8 @@ describe('trip reports', () => {
     await row(page, '问题类型').first().tap()
     await pickWheel(page, '施工缺陷')
     await fillClosing(page)
-    await shoot(page, 'engineering-report-start-form')
+    await row(page, '工作状态').scrollIntoViewIfNeeded()
+    await shoot(page, 'engineering-report-item')
     await submitStart(page, '项目经理审核')
 
     // 赵六 audits it: both difficulties offered for the problem library, the second dropped.
@@ -186,5 +190,39 @@ describe('trip reports', () => {
         solveFlagName: '是',
       }),
     ])
+  })
+
+  test('files a market daily report on a sale project', async ({ context }) => {
+    const page = await openApp(context)
+    await openList(page, 'wangwu', 'APPReportMarket', '市场定制日报')
+    await startReport(page, '市场定制日报')
+    await fillHeader(page, '青岛')
+    await activeScreen(page).getByText('新增工作内容', { exact: true }).tap()
+    await row(page, '工作分类').tap()
+    await pickWheel(page, '客户拜访')
+    await row(page, '项目类型').tap()
+    await pickWheel(page, '销售项目')
+    await pickPaged(page, '项目编号', 'SJ2025-031')
+    await expect.poll(() => row(page, '项目名称').innerText()).toContain('青岛地铁通信维保')
+    await activeScreen(page).locator('[data-test="customer"] input').fill('刘经理')
+    await row(page, '工作描述').locator('textarea').fill('洽谈维保续签')
+    await fillClosing(page)
+    await row(page, '工作分类').scrollIntoViewIfNeeded()
+    await shoot(page, 'market-report-item')
+    await submitStart(page, '部门审核')
+
+    const start = (await received('/assm/common/report/flows/start')).at(-1)!.body as Record<string, any>
+    expect(start.startModel.processName).toMatch(/^市场部_王五_\d{4}-\d{2}-\d{2}_市场工作日报$/)
+    expect(start.items).toEqual([
+      expect.objectContaining({
+        projectType: '1',
+        projectTypeName: '销售项目',
+        projectNo: 'SJ2025-031',
+        projectName: '青岛地铁通信维保',
+        customer: '刘经理',
+        workCategoryName: '客户拜访',
+      }),
+    ])
+    expect(start.items[0]).not.toHaveProperty('jsonContent')
   })
 })
