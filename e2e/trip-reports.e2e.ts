@@ -5,41 +5,28 @@
  */
 import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
+import { activeScreen, expectRoute, listRowWithText, openApp, received, test, titleOf } from './helpers.ts'
 import {
-  activeScreen,
-  expectRoute,
-  listRowWithText,
-  loginAs,
-  openApp,
-  received,
-  screenshot,
-  test,
-  titleOf,
-} from './helpers.ts'
+  flowDialog as dialog,
+  openReportList as openList,
+  pickWheel as pickOption,
+  REPORT_LIST_ROUTE as LIST_ROUTE,
+  reportRow as row,
+  shoot,
+} from './report-steps.ts'
 
-const LIST_ROUTE = 'pages/assm/report/index'
 /** WGS-84 position of the head office, which the stand-in geocoder knows. */
 const HEAD_OFFICE = { longitude: 117.2272, latitude: 31.8206 }
-const dialog = (page: Page) => activeScreen(page).locator('.flow-handler__dialog')
-const row = (page: Page, label: string) => activeScreen(page).locator(`.report-row[data-label="${label}"]`)
 
 async function placePhone(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ ...HEAD_OFFICE, accuracy: 10 })
 }
 
-/** Waits until no popup, overlay or notice covers the screen, then saves the frame. */
-async function shoot(page: Page, name: string): Promise<void> {
-  const covering = page.locator('.van-overlay, .van-toast, .van-popup').filter({ visible: true })
-  await expect.poll(() => covering.count()).toBe(0)
-  await screenshot(page, name)
-}
-
-async function openList(page: Page, userName: string, code: string, title: string): Promise<void> {
-  await loginAs(page, userName)
-  await activeScreen(page).locator(`[data-code="${code}"]`).tap()
-  await expectRoute(page, LIST_ROUTE)
-  await expect.poll(() => titleOf(page).innerText()).toBe(`我待办的${title}`)
+/** Picks an option of the wheel picker and waits until it has closed. */
+async function pickWheel(page: Page, option: string): Promise<void> {
+  await pickOption(page, option)
+  await expect.poll(() => page.locator('.van-popup:visible').count()).toBe(0)
 }
 
 async function startReport(page: Page, title: string): Promise<void> {
@@ -47,13 +34,6 @@ async function startReport(page: Page, title: string): Promise<void> {
   await expect.poll(() => titleOf(page).innerText()).toBe(`我提交的${title}`)
   await activeScreen(page).locator('[data-test="add"]').tap()
   await expectRoute(page, 'pages/flow/flow-engine/start')
-}
-
-async function pickWheel(page: Page, option: string): Promise<void> {
-  const popup = page.locator('.van-popup:visible').last()
-  await popup.locator('.van-picker-column__item').filter({ hasText: option }).tap()
-  await popup.locator('.van-picker__confirm').tap()
-  await expect.poll(() => page.locator('.van-popup:visible').count()).toBe(0)
 }
 
 async function pickPaged(page: Page, label: string, option: string): Promise<void> {

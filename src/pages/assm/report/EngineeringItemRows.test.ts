@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deviceFake } from '@/platform/device'
 import { logIn, serve, TEST_USER, type SentRequest } from '@/test/list-test-server'
 import { engineeringTripDetail, engineeringTripStartForm } from './report-hosted'
+import { chooseOnWheel, commitModels as models, flowProps, rowsOf as row } from './report-form.fixture'
 
 vi.mock('@/platform/notice', async (original) => ({
   ...(await original<typeof import('@/platform/notice')>()),
@@ -24,20 +25,6 @@ const CATEGORIES = [
 
 let sent: SentRequest[]
 
-function flowProps(processKey = 'assm_report_engineering_trip') {
-  return {
-    businessKey: '',
-    baseFormData: { path: 'true' },
-    authFormData: {},
-    taskType: 'start',
-    tasks: [{ businessKey: '' }],
-    processKey,
-    processDetail: { name: '工程出差日报' },
-    sectionId: 's1',
-    currentNodeConfig: { taskNode: 'usertask1', orderNo: 2 },
-  }
-}
-
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 30, 10, 30) })
   logIn({ ...TEST_USER, personalType: '3' })
@@ -55,28 +42,14 @@ afterEach(() => {
   deviceFake.reset()
 })
 
-async function mountForm(processKey?: string) {
+async function mountForm(processKey = 'assm_report_engineering_trip') {
   const wrapper = mount(engineeringTripStartForm, { props: flowProps(processKey), attachTo: document.body })
   await flushPromises()
   return wrapper
 }
 
-const models = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.emitted('update:commit-model')!.map(([model]) => model as any)
-const row = (wrapper: ReturnType<typeof mount>, label: string) =>
-  wrapper.findAll(`.report-row[data-label="${label}"]`)
-
-async function choose(wrapper: ReturnType<typeof mount>, opener: string, pickerTest: string, name: string) {
-  await wrapper.find(opener).trigger('click')
-  const picker = document.querySelector(`[data-test="${pickerTest}"]`)!
-  const option = [...picker.querySelectorAll('.van-picker-column__item')].find(
-    (el) => el.textContent === name,
-  )
-  ;(option as HTMLElement).click()
-  await flushPromises()
-  ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
-  await flushPromises()
-}
+const choose = (wrapper: ReturnType<typeof mount>, opener: string, pickerTest: string, name: string) =>
+  chooseOnWheel(wrapper.find(opener), pickerTest, name)
 
 describe('engineering trip report form', () => {
   it("asks for the fee kinds, both dictionaries in one request and the setting department's type-2 categories", async () => {

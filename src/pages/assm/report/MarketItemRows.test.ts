@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import KpUViewSelectPopup from '@/components/_kp/curd/KpUViewSelectPopup.vue'
 import { logIn, serve, TEST_USER, type SentRequest } from '@/test/list-test-server'
 import { marketDetail, marketStartForm } from './report-hosted'
+import { chooseOnWheel, commitModels as models, flowProps, rowsOf as row } from './report-form.fixture'
 
 vi.mock('@/platform/notice', async (original) => ({
   ...(await original<typeof import('@/platform/notice')>()),
@@ -15,20 +16,6 @@ const TYPES = [
 ]
 
 let sent: SentRequest[]
-
-function flowProps(businessKey = '') {
-  return {
-    businessKey,
-    baseFormData: { path: 'true' },
-    authFormData: {},
-    taskType: businessKey ? 'userTask' : 'start',
-    tasks: businessKey ? [{ businessKey, taskId: 't1', processInstanceId: 'o1' }] : [{ businessKey: '' }],
-    processKey: 'assm_report_market',
-    processDetail: { name: '市场定制日报' },
-    sectionId: 's1',
-    currentNodeConfig: { taskNode: 'usertask1', orderNo: 2 },
-  }
-}
 
 beforeEach(() => {
   logIn({ ...TEST_USER, personalType: '3' })
@@ -54,27 +41,16 @@ beforeEach(() => {
 })
 
 async function mountForm(businessKey = '') {
-  const wrapper = mount(marketStartForm, { props: flowProps(businessKey), attachTo: document.body })
+  const wrapper = mount(marketStartForm, {
+    props: flowProps('assm_report_market', businessKey),
+    attachTo: document.body,
+  })
   await flushPromises()
   return wrapper
 }
 
-const models = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.emitted('update:commit-model')!.map(([model]) => model as any)
-const row = (wrapper: ReturnType<typeof mount>, label: string) =>
-  wrapper.findAll(`.report-row[data-label="${label}"]`)
-
-async function chooseType(wrapper: ReturnType<typeof mount>, name: string) {
-  await wrapper.find('[data-test="project-type"]').trigger('click')
-  const picker = document.querySelector('[data-test="project-type-picker"]')!
-  const option = [...picker.querySelectorAll('.van-picker-column__item')].find(
-    (el) => el.textContent === name,
-  )
-  ;(option as HTMLElement).click()
-  await flushPromises()
-  ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
-  await flushPromises()
-}
+const chooseType = (wrapper: ReturnType<typeof mount>, name: string) =>
+  chooseOnWheel(wrapper.find('[data-test="project-type"]'), 'project-type-picker', name)
 
 async function openProjects(wrapper: ReturnType<typeof mount>) {
   await row(wrapper, '项目编号')[0].trigger('click')

@@ -1,11 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { geocoderClient, type GeocoderReply } from '@/api/geocoder'
 import KpUViewSelectPopup from '@/components/_kp/curd/KpUViewSelectPopup.vue'
 import { deviceFake } from '@/platform/device'
 import { showToast } from '@/platform/notice'
+import { fakeGeocoder } from '@/test/geocoder-fake'
 import { logIn, Refuse, serve, TEST_USER, type SentRequest } from '@/test/list-test-server'
 import { tripDetail, tripStartForm } from './report-hosted'
+import { chooseOnWheel, commitModels as models, flowProps, rowsOf as row } from './report-form.fixture'
 
 vi.mock('@/platform/notice', async (original) => ({
   ...(await original<typeof import('@/platform/notice')>()),
@@ -34,20 +35,6 @@ let sent: SentRequest[]
 let orders: unknown
 let geocoded: string[]
 
-function flowProps(businessKey = '') {
-  return {
-    businessKey,
-    baseFormData: { path: 'true' },
-    authFormData: {},
-    taskType: businessKey ? 'userTask' : 'start',
-    tasks: businessKey ? [{ businessKey, taskId: 't1', processInstanceId: 'o1' }] : [{ businessKey: '' }],
-    processKey: 'assm_report_trip',
-    processDetail: { name: '出差工作日报' },
-    sectionId: 's1',
-    currentNodeConfig: { taskNode: 'usertask1', orderNo: 2 },
-  }
-}
-
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 30, 10, 30) })
   logIn({ ...TEST_USER, personalType: '3' })
@@ -66,19 +53,11 @@ beforeEach(() => {
       items: [],
     }),
   })
-  geocoded = []
-  geocoderClient.defaults.adapter = async (config) => {
-    geocoded.push(config.url ?? '')
-    const data: GeocoderReply = {
-      status: 0,
-      result: {
-        address: '山东省德州市德城区',
-        formatted_addresses: { recommend: '德城区德州东站' },
-        address_component: { district: '德城区' },
-      },
-    }
-    return { data, status: 200, statusText: 'OK', headers: {}, config }
-  }
+  geocoded = fakeGeocoder({
+    address: '山东省德州市德城区',
+    formatted_addresses: { recommend: '德城区德州东站' },
+    address_component: { district: '德城区' },
+  })
   deviceFake.setPosition(DEVICE)
   vi.mocked(showToast).mockClear()
 })
@@ -88,27 +67,16 @@ afterEach(() => {
 })
 
 async function mountForm(businessKey = '') {
-  const wrapper = mount(tripStartForm, { props: flowProps(businessKey), attachTo: document.body })
+  const wrapper = mount(tripStartForm, {
+    props: flowProps('assm_report_trip', businessKey),
+    attachTo: document.body,
+  })
   await flushPromises()
   return wrapper
 }
 
-const models = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.emitted('update:commit-model')!.map(([model]) => model as any)
-const row = (wrapper: ReturnType<typeof mount>, label: string) =>
-  wrapper.findAll(`.report-row[data-label="${label}"]`)
-
-async function pickCategory(wrapper: ReturnType<typeof mount>, name: string) {
-  await row(wrapper, '工作分类')[0].trigger('click')
-  const picker = document.querySelector('[data-test="category-picker"]')!
-  const option = [...picker.querySelectorAll('.van-picker-column__item')].find(
-    (el) => el.textContent === name,
-  )
-  ;(option as HTMLElement).click()
-  await flushPromises()
-  ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
-  await flushPromises()
-}
+const pickCategory = (wrapper: ReturnType<typeof mount>, name: string) =>
+  chooseOnWheel(row(wrapper, '工作分类')[0], 'category-picker', name)
 
 async function pickProject(wrapper: ReturnType<typeof mount>) {
   await row(wrapper, '项目')[0].trigger('click')

@@ -16,7 +16,8 @@ const PROJECT_REQUIRED_TYPES: readonly string[] = ['1', '2']
 
 const ATTACHMENTS = ['fileId', 'fileName'] as const
 
-export const newTripItem = (): ReportWorkItem => ({
+/** The fields a trip item starts with, before its attachments and difficulties. */
+const tripItemHead = () => ({
   projectId: '',
   projectName: '',
   projectNo: '',
@@ -26,27 +27,18 @@ export const newTripItem = (): ReportWorkItem => ({
   workTypeName: '',
   workContent: '',
   workStatus: '1',
-  workId: '',
-  workNo: '',
-  fileId: '',
-  fileName: '',
-  jsonContent: [],
 })
 
-export const newEngineeringItem = (): ReportWorkItem => ({
-  projectId: '',
-  projectName: '',
-  projectNo: '',
-  stationId: '',
-  stationName: '',
-  workType: '',
-  workTypeName: '',
-  workContent: '',
-  workStatus: '1',
-  fileId: '',
-  fileName: '',
-  jsonContent: [],
+const itemTail = () => ({ fileId: '', fileName: '', jsonContent: [] })
+
+export const newTripItem = (): ReportWorkItem => ({
+  ...tripItemHead(),
+  workId: '',
+  workNo: '',
+  ...itemTail(),
 })
+
+export const newEngineeringItem = (): ReportWorkItem => ({ ...tripItemHead(), ...itemTail() })
 
 export const newMarketItem = (): ReportWorkItem => ({
   projectType: '',
