@@ -89,6 +89,17 @@ async function pickProject(wrapper: ReturnType<typeof mount>) {
   await flushPromises()
 }
 
+/** A new item of the work-order category on a project, its work-order row tapped. */
+async function openWorkOrders() {
+  const wrapper = await mountForm()
+  await wrapper.find('[data-test="add-item"]').trigger('click')
+  await pickCategory(wrapper, '工单处理')
+  await pickProject(wrapper)
+  await row(wrapper, '工单')[0].trigger('click')
+  await flushPromises()
+  return wrapper
+}
+
 describe('after-sales trip report form', () => {
   it('asks for the three dictionaries in one request and locates a new report', async () => {
     const wrapper = await mountForm()
@@ -155,12 +166,7 @@ describe('after-sales trip report form', () => {
   })
 
   it('takes the unit from the picked work order and clears both with another project', async () => {
-    const wrapper = await mountForm()
-    await wrapper.find('[data-test="add-item"]').trigger('click')
-    await pickCategory(wrapper, '工单处理')
-    await pickProject(wrapper)
-    await row(wrapper, '工单')[0].trigger('click')
-    await flushPromises()
+    const wrapper = await openWorkOrders()
     expect(sent.at(-1)).toMatchObject({
       path: '/assm/work/list/report/select',
       fields: { projectId: 'p1', userId: 'u1' },
@@ -178,12 +184,7 @@ describe('after-sales trip report form', () => {
 
   it('opens no work-order picker when the request fails', async () => {
     orders = new Refuse('查询失败')
-    const wrapper = await mountForm()
-    await wrapper.find('[data-test="add-item"]').trigger('click')
-    await pickCategory(wrapper, '工单处理')
-    await pickProject(wrapper)
-    await row(wrapper, '工单')[0].trigger('click')
-    await flushPromises()
+    const wrapper = await openWorkOrders()
     const popup = document.querySelector('[data-test="work-order-picker"]')
     expect(popup === null || (popup.closest('.van-popup') as HTMLElement).style.display === 'none').toBe(true)
   })
