@@ -6,6 +6,7 @@ import { showToast } from '@/platform/notice'
 import { fakeGeocoder } from '@/test/geocoder-fake'
 import { logIn, Refuse, serve, TEST_USER, type SentRequest } from '@/test/list-test-server'
 import { tripDetail, tripStartForm } from './report-hosted'
+import WheelPicker from './WheelPicker.vue'
 import { chooseOnWheel, commitModels as models, flowProps, rowsOf as row } from './report-form.fixture'
 
 vi.mock('@/platform/notice', async (original) => ({
@@ -185,8 +186,11 @@ describe('after-sales trip report form', () => {
   it('opens no work-order picker when the request fails', async () => {
     orders = new Refuse('查询失败')
     const wrapper = await openWorkOrders()
-    const popup = document.querySelector('[data-test="work-order-picker"]')
-    expect(popup === null || (popup.closest('.van-popup') as HTMLElement).style.display === 'none').toBe(true)
+    expect(sent.at(-1)?.path).toBe('/assm/work/list/report/select')
+    const picker = wrapper
+      .findAllComponents(WheelPicker)
+      .find((one) => one.vm.$attrs['data-test'] === 'work-order-picker')
+    expect(picker?.props('show')).toBe(false)
   })
 
   it('asks the units of the project with the ended set-up, and of "-1" without a project', async () => {
