@@ -152,3 +152,21 @@ export const engineeringTripDetail = configured(
 export const marketStartForm = configured(ReportStartForm, 'ModuleAssmReportMarketStartFormIndex', MARKET)
 export const marketDetail = configured(ReportDetail, REPORT_KINDS.market.detailViewKey!, MARKET)
 export { ReportCommonForm, ModuleAssmReportProjectTripAuditIndex as engineeringTripAudit }
+
+/** The components by the names they are registered under. */
+export const HOSTED: Record<string, Component> = {
+  ModuleAssmReportGeneralDailyTemplateGeneralDailyStartFormIndex: generalDailyStartForm,
+  ModuleAssmReportGeneralDailyTemplateGeneralDailyDetailIndex: generalDailyDetail,
+  ModuleAssmReportGeneralTripTemplateGeneralTripStartFormIndex: generalTripStartForm,
+  ModuleAssmReportGeneralTripTemplateGeneralTripDetailIndex: generalTripDetail,
+  ModuleAssmReportDevTemplateDevStartFormIndex: devStartForm,
+  ModuleAssmReportDevTemplateDevDetailIndex: devDetail,
+  ModuleAssmReportTripTemplateTripStartFormIndex: tripStartForm,
+  ModuleAssmReportTripTemplateTripDetailIndex: tripDetail,
+  ModuleAssmReportProjectTripStartSaveIndex: engineeringTripStartForm,
+  ModuleAssmReportProjectTripStartDetailIndex: engineeringTripDetail,
+  ModuleAssmReportProjectTripAuditIndex: ModuleAssmReportProjectTripAuditIndex,
+  ModuleAssmReportMarketStartFormIndex: marketStartForm,
+  ModuleAssmReportMarketTemplateDetailIndex: marketDetail,
+  ModuleAssmReportCommonFormIndex: ReportCommonForm,
+}
