@@ -21,7 +21,7 @@ export interface PeopleLine {
   userName: string
   num: number | string
   price: number | string
-  totalPrice: number
+  totalPrice: number | string
   [field: string]: unknown
 }
 
