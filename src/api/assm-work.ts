@@ -269,3 +269,8 @@ export function getAssmPartsSparePartsRecordList(params: {
 }): Promise<Record<string, unknown>[]> {
   return http.get('/assm/parts/sparePartsRecord/list', params)
 }
+
+/** The on-site records of a case, one per on-site pass, each as field groups (the group "解决信息"). */
+export function getAssmWorkEnforceListEnclosureWorkId(params: { workId: string }): Promise<FieldGroups[]> {
+  return http.get('/assm/workEnforce/list/enclosure/workId', params)
+}

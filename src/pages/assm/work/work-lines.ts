@@ -1,21 +1,14 @@
 /** The cost lines of a case (parts, boards, people) as its steps edit them, and what the steps share. */
 import type { PartLine, PeopleLine } from '@/api/assm-work'
 import { showModal } from '@/platform/notice'
+import { listOfJson } from './fault-summary'
 
 /** A step commits only once its case has loaded. */
 export const WORK_NOT_LOADED = '工单信息未加载，请返回后重新打开'
 
-/** A JSON text of a list as the list; an empty, unreadable or non-list value gives an empty list. */
+/** A JSON text of a list as the list (a list as it is); an empty, unreadable or non-list value gives an empty list. */
 export function readJsonList<T = Record<string, unknown>>(value: unknown): T[] {
-  if (Array.isArray(value)) return value as T[]
-  if (typeof value !== 'string' || !value.trim()) return []
-  try {
-    const list: unknown = JSON.parse(value)
-    return Array.isArray(list) ? (list as T[]) : []
-  } catch (error) {
-    console.warn('[work] not a JSON list:', (error as Error).message)
-    return []
-  }
+  return Array.isArray(value) ? (value as T[]) : listOfJson<T>(value)
 }
 
 const numberOf = (value: unknown): number => {
