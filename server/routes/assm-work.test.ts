@@ -394,12 +394,15 @@ describe('the on-site work and the confirmation', () => {
       },
     })
     expect(reply.body.errorCode).toBe(10000)
+    // The case is ready for another pass; the pass keeps its times as texts.
     expect((await get(ON_SITE_ID)).data).toMatchObject({
       taskNode: 'usertask8',
-      startTime: '2026-01-20 08:30:00',
+      startTime: '',
       endTime: '2026-01-20 11:00:00',
     })
     const [record] = await enforces(ON_SITE_ID)
+    expect(valueIn(record!, 'startTime')).toBe('2026-01-20 08:30:00')
+    expect(valueIn(record!, 'endTime')).toBe('2026-01-20 11:00:00')
     expect(valueIn(record!, 'solveFlag')).toBe(true)
     expect(valueIn(record!, 'actualExpendBoard')).toBe('[{"partName":"采集板卡","num":1}]')
     expect(valueIn(record!, 'solutionType')).toBe('现场解决')

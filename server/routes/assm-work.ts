@@ -127,14 +127,14 @@ const WORK_GROUPS: GroupField[] = [
   ['基本信息', 'faultJson', '预计故障', 'text', undefined, 0],
   ['基本信息', 'spareJson', '预计备件', 'text', undefined, 0],
   ['故障分析', 'faultAnalysisResult', '故障分析结果', 'textarea'],
-  ['故障分析', 'isRemote', '是否远程解决', 'dict'],
-  ['故障分析', 'needCostAnalysis', '是否需要成本分析', 'dict'],
+  ['故障分析', 'isRemote', '是否远程解决', 'dict', 'isRemoteName'],
+  ['故障分析', 'needCostAnalysis', '是否需要成本分析', 'dict', 'needCostAnalysisName'],
   ['故障分析', 'costEstimateParts', '外购件', 'text', undefined, 0],
   ['故障分析', 'costEstimateBoard', '板卡', 'text', undefined, 0],
   ['故障分析', 'costEstimatePeople', '人员', 'text', undefined, 0],
   ['成本分析', 'costAmount', '成本金额', 'text'],
   ['成本分析', 'costQuoteFileId', '成本报价附件', 'file', 'costQuoteFileName'],
-  ['费用确认', 'haveReward', '有无回款', 'dict'],
+  ['费用确认', 'haveReward', '有无回款', 'dict', 'haveRewardName'],
   ['费用确认', 'newProjectId', '新项目', 'select', 'newProjectNo'],
   ['确认信息', 'dutyDept', '责任部门', 'dict'],
   ['确认信息', 'problemDiffLevel', '问题难度', 'dict', 'problemDiffLevelName'],
@@ -164,18 +164,22 @@ const ENFORCE_GROUPS: GroupField[] = [
 ]
 
 /** What an on-site pass records, of the fields posted with its step. */
-const ENFORCE_FIELDS = ENFORCE_GROUPS.map(([, field]) => field).concat([
-  'actualSpareFlag',
-  'startLongitude',
-  'startLatitude',
-  'endLongitude',
-  'endLatitude',
-])
+const ENFORCE_FIELDS = ENFORCE_GROUPS.flatMap(([, field, , , shown]) =>
+  shown ? [field, shown] : [field],
+).concat(['actualSpareFlag', 'startLongitude', 'startLatitude', 'endLongitude', 'endLatitude'])
 
 /** The on-site nodes of the two processes. */
 const ON_SITE_NODES: Record<string, string> = { assm_work_new: 'usertask7', assm_work: 'usertask3' }
 
 const TIME_TEXT = 'YYYY-MM-DD HH:mm:ss'
+
+const START_CLEARED = {
+  startTime: '',
+  startLongitude: '',
+  startLatitude: '',
+  startAddress: '',
+  startFileId: '',
+}
 
 /** Times posted in milliseconds are kept as date-time texts. */
 function timesAsText(fields: Record<string, unknown>): Record<string, unknown> {
@@ -199,6 +203,21 @@ function enforceOf(row: WorkOrderRow): EnforceRow {
     solutionTypeName: dictName('solution_type', row.solutionType),
     endTime: dayjs(now()).format(TIME_TEXT),
   }
+}
+
+/** The shown names of the steps' two-way choices ("1" or "0"). */
+const CHOICE_NAMES: Record<string, [string, string]> = {
+  isRemote: ['是', '否'],
+  needCostAnalysis: ['是', '否'],
+  haveReward: ['有', '无'],
+}
+
+function withChoiceNames(row: WorkOrderRow): WorkOrderRow {
+  for (const [field, [yes, no]] of Object.entries(CHOICE_NAMES)) {
+    const value = String(row[field] ?? '')
+    row[`${field}Name`] = value === '1' ? yes : value === '0' ? no : ''
+  }
+  return row
 }
 
 function workOrderOf(id: string): WorkOrderRow {
@@ -314,7 +333,7 @@ const assmWork: FastifyPluginAsync = async (app) => {
 
   app.get('/assm/work/enclosure', async (request) => {
     if (text(request.query, 'metaCode') !== 'work') throw new Refusal('未知的元数据编码')
-    return ok(fieldGroupsOf(copy(workOrderOf(text(request.query, 'id'))), WORK_GROUPS))
+    return ok(fieldGroupsOf(withChoiceNames(copy(workOrderOf(text(request.query, 'id')))), WORK_GROUPS))
   })
 
   // Cases registered by a user, newest first; `taskName`: task names joined by ",".
@@ -407,7 +426,8 @@ const assmWork: FastifyPluginAsync = async (app) => {
     if (task.taskNode === ON_SITE_NODES[row.processDefKey]) {
       const enforce = enforceOf(row)
       workEnforces().push(enforce)
-      row.endTime = enforce.endTime
+      // The pass is kept in its record; a later pass starts its work afresh.
+      Object.assign(row, { ...START_CLEARED, endTime: enforce.endTime })
     }
     Object.assign(row, withFlow(row))
     return ok(true)
