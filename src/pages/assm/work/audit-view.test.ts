@@ -5,12 +5,7 @@ import { logIn, serve } from '@/test/list-test-server'
 import ModuleAssmWorkAuditViewIndex from './ModuleAssmWorkAuditViewIndex.vue'
 import { formApi, lastModel, REJECTED, stepProps } from './work-form.fixture'
 
-vi.mock('@/platform/notice', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/notice', () => import('@/test/notice-mock'))
 
 const RECORD = {
   id: 'w1',

@@ -7,12 +7,7 @@ import ModuleAssmWorkFaultAnalysisIndex from './ModuleAssmWorkFaultAnalysisIndex
 import { formApi, lastModel, paths, REJECTED, stepProps } from './work-form.fixture'
 import { costAmountOf, lineTotal, workHourOf } from './work-lines'
 
-vi.mock('@/platform/notice', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/notice', () => import('@/test/notice-mock'))
 
 const RECORD = {
   id: 'w1',
@@ -89,7 +84,7 @@ describe('ModuleAssmWorkFaultAnalysisIndex', () => {
     await wrapper.setProps({ baseFormData: { path: '1', comment: '' } })
     await vi.advanceTimersByTimeAsync(100)
     expect(paths(wrapper)).toEqual(['1'])
-    await wrapper.find('[data-test="is-remote"] .van-radio').trigger('click')
+    await wrapper.find('[data-test="isRemote"] .van-radio').trigger('click')
     await vi.advanceTimersByTimeAsync(100)
     expect(paths(wrapper)).toEqual(['1', '2'])
   })

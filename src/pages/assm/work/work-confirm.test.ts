@@ -5,12 +5,7 @@ import { logIn, Refuse, sentTo, serve } from '@/test/list-test-server'
 import ModuleAssmWorkWorkConfirmFormIndex from './ModuleAssmWorkWorkConfirmFormIndex.vue'
 import { formApi, lastModel, REJECTED, stepProps } from './work-form.fixture'
 
-vi.mock('@/platform/notice', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/notice', () => import('@/test/notice-mock'))
 
 const REPO_A = { id: 'r1', phenomenon: 'A' }
 const REPO_B = { id: 'r2', phenomenon: 'B' }
@@ -108,7 +103,7 @@ describe('ModuleAssmWorkWorkConfirmFormIndex', () => {
     await wrapper.find('[data-test="difficulty"]').trigger('click')
     await flushPromises()
     const picker = wrapper.findComponent({ name: 'van-picker' })
-    picker.vm.$emit('confirm', { selectedOptions: [{ text: '请选择', value: '' }] })
+    picker.vm.$emit('confirm', { selectedIndexes: [0], selectedOptions: [{ text: '请选择', value: '' }] })
     await flushPromises()
     expect(wrapper.find('[data-test="difficulty"] input').element).toHaveProperty('value', '')
     await expect(formApi(wrapper).submit!()).rejects.toBeTruthy()

@@ -3,9 +3,6 @@ import type { PartLine, PeopleLine } from '@/api/assm-work'
 import { showModal } from '@/platform/notice'
 import { listOfJson } from './fault-summary'
 
-/** A step commits only once its case has loaded. */
-export const WORK_NOT_LOADED = '工单信息未加载，请返回后重新打开'
-
 /** A JSON text of a list as the list (a list as it is); an empty, unreadable or non-list value gives an empty list. */
 export function readJsonList<T = Record<string, unknown>>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : listOfJson<T>(value)

@@ -7,12 +7,7 @@ import { locate, takePhoto, uploadPhoto } from './site-capture'
 import { formApi, lastModel, REJECTED, stepProps } from './work-form.fixture'
 import { addressText, emptyResolveForm, onSiteRecord } from './work-resolve'
 
-vi.mock('@/platform/notice', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/notice', () => import('@/test/notice-mock'))
 vi.mock('./site-capture', () => ({
   takePhoto: vi.fn(async () => new File(['jpeg'], 'site.jpg')),
   uploadPhoto: vi.fn(async () => 'f-photo'),
