@@ -84,8 +84,8 @@ describe('work-order process', () => {
       ['zhangsan', 'lisi', 'wangwu', 'zhaoliu'].map((name) => tokenOf(name)),
     )
     const { id, workNo } = await register(zhangsan!)
-    await call(zhangsan!, 'POST', '/assm/work/flows/start', [
-      {
+    await call(zhangsan!, 'POST', '/assm/work/flows/start', {
+      startModel: {
         processKey: 'assm_work_new',
         businessKey: id,
         processName: workNo,
@@ -96,7 +96,7 @@ describe('work-order process', () => {
         ccActorId: '',
         variable: JSON.stringify({ flag: 'no' }),
       },
-    ])
+    })
     // The analysis asks for a cost analysis; the estimate names people of 1.5 and 0.25 days.
     const people = [
       { userId: ZHANGSAN, userName: '张三', num: 1.5, price: 600, totalPrice: 900 },
