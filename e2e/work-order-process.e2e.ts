@@ -11,6 +11,7 @@ import {
   expectRoute,
   listRowWithText,
   loginByStore,
+  newContext,
   openApp,
   received,
   screenshot,
@@ -24,6 +25,7 @@ import { completeStep, getWork, LISI, register, WANGWU, ZHANGSAN, ZHAOLIU } from
 const HANDLE = 'pages/flow/flow-engine/handle'
 const TODO = 'pages/assm/work/todo'
 const MENU = 'pages/assm/work/index'
+const FLOW_TODO = 'pages/flow/flow-todo/list'
 const PHOTO = { name: 'site.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') }
 const ADDRESS = '(N39.9,E116.4)'
 
@@ -74,6 +76,23 @@ async function workOnSite(page: Page, workNo: string, fill: (page: Page) => Prom
   await expectRoute(page, TODO)
 }
 
+/** Reports a registered case into its process, to the analyst. */
+async function startCase(token: string, id: string, workNo: string, actorId: string): Promise<void> {
+  await call(token, 'POST', '/assm/work/flows/start', {
+    startModel: {
+      processKey: 'assm_work_new',
+      businessKey: id,
+      processName: workNo,
+      creator: ZHANGSAN,
+      comment: '',
+      actorId,
+      actorType: 'u',
+      ccActorId: '',
+      variable: JSON.stringify({ flag: 'no' }),
+    },
+  })
+}
+
 describe('work-order process', () => {
   test('takes a case from dispatch through two on-site passes and its confirmation to the end', async ({
     context,
@@ -84,19 +103,7 @@ describe('work-order process', () => {
       ['zhangsan', 'lisi', 'wangwu', 'zhaoliu'].map((name) => tokenOf(name)),
     )
     const { id, workNo } = await register(zhangsan!)
-    await call(zhangsan!, 'POST', '/assm/work/flows/start', {
-      startModel: {
-        processKey: 'assm_work_new',
-        businessKey: id,
-        processName: workNo,
-        creator: ZHANGSAN,
-        comment: '',
-        actorId: LISI,
-        actorType: 'u',
-        ccActorId: '',
-        variable: JSON.stringify({ flag: 'no' }),
-      },
-    })
+    await startCase(zhangsan!, id, workNo, LISI)
     // The analysis asks for a cost analysis; the estimate names people of 1.5 and 0.25 days.
     const people = [
       { userId: ZHANGSAN, userName: '张三', num: 1.5, price: 600, totalPrice: 900 },
@@ -248,5 +255,70 @@ describe('work-order process', () => {
     const archived = await completeStep(zhaoliu!, ZHAOLIU, id, { actorId: '' })
     expect(archived).toMatchObject({ taskNode: 'endevent1', actualWorkHour: 1.75 })
     expect(await received('/assm/work/startWork')).toHaveLength(2)
+  })
+
+  test('analyses a case with its estimate, and asks a paid case for its new project', async ({ context }) => {
+    const zhangsan = await tokenOf('zhangsan')
+    const { id, workNo } = await register(zhangsan)
+    await startCase(zhangsan, id, workNo, WANGWU)
+    // wangwu analyses from the workflow's to-do list.
+    const page = await openApp(context)
+    await loginByStore(page, 'wangwu')
+    await expectRoute(page, WORKBENCH_ROUTE)
+    await activeScreen(page).getByText('待处理', { exact: true }).tap()
+    await expectRoute(page, FLOW_TODO)
+    await activeScreen(page).getByText(workNo).first().tap()
+    await page.locator('.van-action-sheet').getByText('办理', { exact: true }).tap()
+    await expectRoute(page, HANDLE)
+    const form = activeScreen(page).locator('.fault-analysis')
+    await form.locator('[data-test="analysis-result"] textarea').fill('采集板卡损坏，需到站更换')
+    await form.locator('[data-test="isRemote"] .van-radio').nth(1).tap()
+    await form.locator('[data-test="needCostAnalysis"] .van-radio').first().tap()
+    const board = form.locator('[data-test="boards"] [data-test="part-line"]')
+    await form.locator('[data-test="boards"] [data-test="part-add"]').tap()
+    await board.locator('input').first().fill('采集板卡')
+    await board.locator('[data-test="part-num"] input').fill('3')
+    await board.locator('[data-test="part-price"] input').fill('1.5')
+    await expect.poll(() => board.locator('[data-test="part-total"] input').inputValue()).toBe('4.5')
+    await expect.poll(() => form.locator('[data-test="cost-amount"] input').inputValue()).toBe('4.5')
+    await board.scrollIntoViewIfNeeded()
+    await screenshot(page, 'work-fault-analysis')
+    // Cost analysis needed: the decision leads to the analysis review.
+    await submitTo(page, '分析审核')
+    await handlerDialog(page).locator('.van-dialog__confirm').tap()
+    await expectRoute(page, FLOW_TODO)
+    const analysis = (await received('/assm/work/flows/complete')).at(-1)!.body as {
+      work: Record<string, unknown>
+      batchCompleteModel: { variable: string }
+    }
+    expect(JSON.parse(analysis.batchCompleteModel.variable)).toEqual({ flag: '1' })
+    expect(analysis.work).toMatchObject({
+      id,
+      workNo,
+      faultAnalysisResult: '采集板卡损坏，需到站更换',
+      isRemote: '0',
+      needCostAnalysis: '1',
+      costAmount: 4.5,
+    })
+    expect(JSON.parse(String(analysis.work.costEstimateBoard))).toEqual([
+      { partName: '采集板卡', num: '3', price: '1.5', totalPrice: 4.5 },
+    ])
+    expect((await getWork(zhangsan, id)).taskNode).toBe('usertask3')
+
+    // A demo case at the expense confirmation: a paid case needs its new project.
+    const manager = await openApp(await newContext())
+    await loginByStore(manager, 'zhaoliu')
+    await activeScreen(manager).locator('.van-grid-item').filter({ hasText: '售后工单' }).first().tap()
+    await expectRoute(manager, MENU)
+    await openTodoList(manager)
+    await openTask(manager, 'GD202601050005', '费用确认')
+    const audit = activeScreen(manager).locator('.work-audit-view')
+    await audit.locator('[data-test="have-reward"] .van-radio').first().tap()
+    await activeScreen(manager).locator('[data-test="submit"]').tap()
+    await expect.poll(() => audit.innerText()).toContain('请选择新项目')
+    expect(await handlerDialog(manager).isVisible()).toBe(false)
+    await screenshot(manager, 'work-expense-confirm')
+    await audit.locator('[data-test="have-reward"] .van-radio').nth(1).tap()
+    await expect.poll(() => audit.locator('[data-test="new-project"]').count()).toBe(0)
   })
 })
