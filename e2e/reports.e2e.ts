@@ -4,43 +4,20 @@
  */
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
+import { activeScreen, expectRoute, listRowWithText, received, openApp, test, titleOf } from './helpers.ts'
 import {
-  activeScreen,
-  expectRoute,
-  listRowWithText,
-  loginAs,
-  openApp,
-  received,
-  screenshot,
-  test,
-  titleOf,
-} from './helpers.ts'
+  flowDialog as dialog,
+  openReportList as openList,
+  pickWheel,
+  REPORT_LIST_ROUTE as LIST_ROUTE,
+  reportRow as row,
+  shoot,
+} from './report-steps.ts'
 
-const LIST_ROUTE = 'pages/assm/report/index'
 const PROCESS_NAME = '售后服务部_张三_'
-const dialog = (page: Page) => activeScreen(page).locator('.flow-handler__dialog')
 
-/** Waits until no popup, overlay or notice covers the screen, then saves the frame. */
-async function shoot(page: Page, name: string): Promise<void> {
-  const covering = page.locator('.van-overlay, .van-toast, .van-popup').filter({ visible: true })
-  await expect.poll(() => covering.count()).toBe(0)
-  await screenshot(page, name)
-}
-
-const row = (page: Page, label: string) => activeScreen(page).locator(`.report-row[data-label="${label}"]`)
-
-async function openReportList(page: Page, userName: string): Promise<void> {
-  await loginAs(page, userName)
-  await activeScreen(page).locator('[data-code="APPReportGeneralDaily"]').tap()
-  await expectRoute(page, LIST_ROUTE)
-  await expect.poll(() => titleOf(page).innerText()).toBe('我待办的通用工作日报')
-}
-
-async function pickWheel(page: Page, option: string): Promise<void> {
-  const popup = page.locator('.van-popup:visible').last()
-  await popup.locator('.van-picker-column__item').filter({ hasText: option }).tap()
-  await popup.locator('.van-picker__confirm').tap()
-}
+const openReportList = (page: Page, userName: string) =>
+  openList(page, userName, 'APPReportGeneralDaily', '通用工作日报')
 
 async function addFee(page: Page, index: number, kind: string, amount: string): Promise<void> {
   await activeScreen(page).getByText('新增当日发生费用明细').tap()

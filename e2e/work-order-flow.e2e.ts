@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import {
   activeScreen,
-  baseUrl,
   call,
   DEMO_PASSWORDS,
   expectRoute,
@@ -20,62 +19,9 @@ import {
   tokenOf,
   WORKBENCH_ROUTE,
 } from './helpers.ts'
-
-const ZHANGSAN = '2c9a00010000000000000000000000a1'
-const WANGWU = '2c9a00010000000000000000000000a3'
-const P = '2c9a00e0000000000000000000000'
-
-interface WorkRow {
-  id: string
-  workNo: string
-  taskNode: string
-  taskName: string
-  taskId: string
-  processInstanceId: string
-}
-
-/** A history entry; the open tasks have state 0. */
-interface OpenTask {
-  taskNode: string
-  actorId: string
-  state: number
-}
-
-/** Registers a case as zhangsan, the way the registration screen posts it. */
-async function register(token: string): Promise<WorkRow> {
-  const form = new URLSearchParams({
-    projectId: `${P}001`,
-    projectNo: 'XM2025-018',
-    projectName: '京沪线通信改造',
-    productId: `${P}031`,
-    station: `${P}011`,
-    stationName: '德州东站',
-    warrantyFlag: 'false',
-    occurrenceDate: '2026-01-12',
-    feedback: '刘工',
-    feedbackContact: '13900000001',
-    serviceType: '3',
-    serviceTypeName: '巡检',
-    priority: '1',
-    priorityName: '紧急',
-    problemDescribe: '电源模块告警',
-    registerPerson: ZHANGSAN,
-  })
-  const response = await fetch(new URL('assm/work/save', baseUrl()), {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: form,
-  })
-  const id = ((await response.json()) as { data: string }).data
-  return call<WorkRow>(token, 'GET', '/assm/work/get', { id })
-}
+import { LISI, openTasks, register, WANGWU, ZHANGSAN, type WorkRow } from './work-order-steps.ts'
 
 const dialog = (page: Page) => activeScreen(page).locator('.flow-handler__dialog')
-
-async function openTasks(token: string, orderId: string): Promise<string[]> {
-  const history = await call<OpenTask[]>(token, 'GET', '/platform/flowEngine/getHisTask', { orderId })
-  return history.filter((row) => row.state === 0).map((row) => `${row.taskNode}:${row.actorId}`)
-}
 
 describe('work-order flow', () => {
   test('reports a registered case from the issue list and dispatches it from the to-do list', async ({
@@ -137,7 +83,6 @@ describe('work-order flow', () => {
     // The fault analysis sends it to the dispatch node, with zhangsan to dispatch.
     const analysed = await call<WorkRow>(token, 'GET', '/assm/work/get', { id: work.id })
     expect(analysed.taskNode).toBe('usertask2')
-    const LISI = '2c9a00010000000000000000000000a2'
     expect((await openTasks(token, analysed.processInstanceId))[0]).toContain(LISI)
     await call(await tokenOf('lisi', DEMO_PASSWORDS.lisi!), 'POST', '/assm/work/flows/complete', {
       batchCompleteModel: {

@@ -24,6 +24,9 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_PHONE: string
   readonly VITE_THEME_PICTURES: string
   readonly VITE_DEV_PROJECT_STATUS_IDS: string
+  readonly VITE_TRIP_PROJECT_STATUS_IDS: string
+  readonly VITE_ENGINEERING_CATEGORY_DEPT_ID: string
+  readonly VITE_ENGINEERING_TRIP_PROJECT_STATUS_IDS: string
   readonly VITE_GEOCODER_HOST: string
   readonly VITE_GEOCODER_KEY: string
   readonly VITE_GEOCODER_SECRET: string

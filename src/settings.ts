@@ -74,6 +74,12 @@ export const settings = {
   themePictures: (env.VITE_THEME_PICTURES ?? '').split(',').map((entry) => entry.trim()),
   /** Ids of the project statuses whose projects the R&D report offers, joined by ",". */
   devProjectStatusIds: env.VITE_DEV_PROJECT_STATUS_IDS ?? '',
+  /** Ids of the project statuses whose projects the after-sales trip report offers, joined by ",". */
+  tripProjectStatusIds: (env.VITE_TRIP_PROJECT_STATUS_IDS ?? '').replace(/\s/g, ''),
+  /** The department whose work categories the engineering trip report offers. */
+  engineeringCategoryDeptId: (env.VITE_ENGINEERING_CATEGORY_DEPT_ID ?? '').trim(),
+  /** Ids of the project statuses whose projects the engineering trip report offers, joined by ",". */
+  engineeringTripProjectStatusIds: (env.VITE_ENGINEERING_TRIP_PROJECT_STATUS_IDS ?? '').replace(/\s/g, ''),
   /** The map web service's reverse geocoder; an empty host uses the origin that serves the app. Never logged. */
   geocoder: {
     host: (env.VITE_GEOCODER_HOST ?? '').trim().replace(/\/+$/, ''),

@@ -398,7 +398,7 @@ interface WorkRecord {
 const WORK_STEPS: Record<string, Record<string, { actor: string; flag?: string }>> = {
   assm_work_new: {
     usertask1: { actor: '', flag: 'no' },
-    usertask2: { actor: WANGWU },
+    usertask2: { actor: WANGWU, flag: '1' },
     usertask3: { actor: ZHAOLIU },
     usertask4: { actor: WANGWU },
     usertask5: { actor: ZHAOLIU },

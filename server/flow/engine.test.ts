@@ -293,6 +293,9 @@ describe('evalExpr', () => {
     ["${days < '1' ? 'short' : 'long'}", { days: '0.5' }, 'short'],
     ["${days <= '1' ? 'short' : 'long'}", { days: '' }, 'long'],
     ["${days > '1' ? 'long' : 'short'}", { days: 'true' }, 'short'],
+    ["${flag == '2' ? 'a' : flag == '1' ? 'b' : 'c'}", { flag: '2' }, 'a'],
+    ["${flag == '2' ? 'a' : flag == '1' ? 'b' : 'c'}", { flag: '1' }, 'b'],
+    ["${flag == '2' ? 'a' : flag == '1' ? 'b' : 'c'}", { flag: '0' }, 'c'],
   ])('evaluates %s over %j to %s', (expr, variables, node) => {
     expect(evalExpr(expr, variables)).toBe(node)
   })

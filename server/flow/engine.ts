@@ -300,7 +300,10 @@ export function isEndNode(node: NodeConfig): boolean {
   return node.end === true || node.taskType === 'End'
 }
 
-const EXPR = /^\$\{\s*(\w+)\s*(==|!=|>=|<=|>|<)\s*'([^']*)'\s*\?\s*'([^']*)'\s*:\s*'([^']*)'\s*\}$/
+const EXPR = /^\$\{(.*)\}$/s
+/** One condition and its node, then the rest: another condition or the last node. */
+const CONDITION = /^\s*(\w+)\s*(==|!=|>=|<=|>|<)\s*'([^']*)'\s*\?\s*'([^']*)'\s*:(.*)$/s
+const LAST = /^\s*'([^']*)'\s*$/
 
 function compare(actual: string, operator: string, wanted: string): boolean {
   if (operator === '==') return actual === wanted
@@ -314,12 +317,22 @@ function compare(actual: string, operator: string, wanted: string): boolean {
   return a <= b
 }
 
-/** Evaluates a branch expression; only the one comparison form is understood, nothing is run. */
+/**
+ * Evaluates a branch expression: comparisons of a variable with a text, each with its node, chained
+ * by ":" and ending in the node of none; nothing else is understood, nothing is run.
+ */
 export function evalExpr(expr: string, variables: Record<string, string>): string {
-  const match = EXPR.exec(expr.trim())
-  if (!match) throw new Refusal('流程条件配置有误')
-  const [, name, operator, value, whenTrue, whenFalse] = match
-  return compare(String(variables[name] ?? ''), operator, value) ? whenTrue : whenFalse
+  let rest = EXPR.exec(expr.trim())?.[1]
+  while (rest !== undefined) {
+    const condition = CONDITION.exec(rest)
+    if (!condition) break
+    const [, name, operator, value, whenTrue, otherwise] = condition
+    if (compare(String(variables[name!] ?? ''), operator!, value!)) return whenTrue!
+    const last = LAST.exec(otherwise!)
+    if (last) return last[1]!
+    rest = otherwise
+  }
+  throw new Refusal('流程条件配置有误')
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flowState } from '../flow/state.ts'
 import { testServer } from '../test-client.ts'
-import { reportItems, reports } from './assm-report.ts'
+import { problemDefects, reportItems, reports } from './assm-report.ts'
 
 let server: Awaited<ReturnType<typeof testServer>>
 let zhangsan = ''
@@ -200,6 +200,78 @@ describe('report commits', () => {
     const reply = await server.call('POST', '/assm/common/report/flows/start', { token: zhangsan, json })
     expect(reply.body).toMatchObject({ errorCode: 40000, msg })
     expect(reports()).toHaveLength(before)
+  })
+})
+
+describe('engineering audit defects', () => {
+  const ENGINEERING = 'assm_report_engineering_trip'
+  const defect = {
+    projectId: '2c9a00e0000000000000000000000001',
+    projectNo: 'XM2025-018',
+    userId: ZHANGSAN,
+    userName: '张三',
+    defectType: '2',
+    workDifficult: '光缆中断',
+    workSolution: '熔接',
+    solveFlag: true,
+    solveFlagName: '是',
+  }
+
+  async function fileEngineeringReport(): Promise<string> {
+    const body = newReport()
+    body.startModel = { ...body.startModel, processKey: ENGINEERING }
+    body.report = { ...body.report, reportType: ENGINEERING }
+    const reply = await server.call('POST', '/assm/common/report/flows/start', {
+      token: zhangsan,
+      json: body,
+    })
+    expect(reply.body.errorCode).toBe(10000)
+    return reports().at(-1)!.id
+  }
+
+  function audit(reportId: string, operator: string, defects: unknown) {
+    const task = openTaskOf(reportId)
+    const tasks = [
+      { id: task.id, orderId: task.orderId, businessKey: reportId, actorId: '', comment: '同意' },
+    ]
+    const batchCompleteModel = { operator, srcTaskNode: task.taskNode, processKey: ENGINEERING, tasks }
+    return { defects, batchCompleteModel }
+  }
+
+  it('files the defects of the first audit, and an empty list at the leader audit files nothing', async () => {
+    const id = await fileEngineeringReport()
+    expect(openTaskOf(id).taskNode).toBe('usertask2')
+    const first = await server.call('POST', '/platform/flowEngine/complete', {
+      token: zhaoliu,
+      json: audit(id, ZHAOLIU, [defect, { ...defect, workDifficult: '电源告警', solveFlag: false }]),
+    })
+    expect(first.body.errorCode).toBe(10000)
+    expect(problemDefects().map((row) => [row.reportId, row.taskNode, row.workDifficult])).toEqual([
+      [id, 'usertask2', '光缆中断'],
+      [id, 'usertask2', '电源告警'],
+    ])
+    expect(openTaskOf(id).taskNode).toBe('usertask4')
+    const wangwu = await server.tokenOf('wangwu', 'Wangwu@2026')
+    const second = await server.call('POST', '/platform/flowEngine/complete', {
+      token: wangwu,
+      json: audit(id, '2c9a00010000000000000000000000a3', []),
+    })
+    expect(second.body.errorCode).toBe(10000)
+    expect(problemDefects()).toHaveLength(2)
+  })
+
+  it.each([
+    ['not a list', '问题库内容格式错误'],
+    [[{ ...defect, workDifficult: '' }], '问题库内容不完整'],
+  ])('refuses defects that are %s and keeps the step open', async (defects, msg) => {
+    const id = await fileEngineeringReport()
+    const reply = await server.call('POST', '/platform/flowEngine/complete', {
+      token: zhaoliu,
+      json: audit(id, ZHAOLIU, defects === 'not a list' ? 'x' : defects),
+    })
+    expect(reply.body).toMatchObject({ errorCode: 40000, msg })
+    expect(problemDefects()).toEqual([])
+    expect(openTaskOf(id).taskNode).toBe('usertask2')
   })
 })
 

@@ -1,7 +1,8 @@
 /**
  * Work reports: the report pages of each server key with the flow state of each report, the
  * complete report, the work categories and project stages, and the commits of the reporter's steps,
- * which store the header and its work items beside the workflow step.
+ * which store the header and its work items beside the workflow step. The audits of the engineering
+ * reports file the defects of their commits into the problem library.
  */
 import dayjs from 'dayjs'
 import type { FastifyPluginAsync } from 'fastify'
@@ -9,6 +10,7 @@ import { now } from '../clock.ts'
 import { ok, Refusal } from '../envelope.ts'
 import { idList, text } from '../fields.ts'
 import { plainFields } from '../flow/commit-body.ts'
+import { onCommit } from '../flow/commit-hooks.ts'
 import { completeTasks, historyOf, type OrderRow } from '../flow/engine.ts'
 import { pageOf } from '../flow/lists.ts'
 import {
@@ -20,7 +22,7 @@ import {
   newId,
   type BusinessRow,
 } from '../flow/state.ts'
-import { copy, record } from '../store.ts'
+import { collection, copy, record } from '../store.ts'
 import { sessionUser } from '../users.ts'
 import { complete, start } from './flow-engine.ts'
 
@@ -152,6 +154,59 @@ function saveItems(reportId: string, items: Record<string, unknown>[]): void {
   for (let index = rows.length - 1; index >= 0; index--)
     if (rows[index].reportId === reportId) rows.splice(index, 1)
   items.forEach((item, sort) => rows.push({ ...item, id: text(item, 'id') || newId(), reportId, sort }))
+}
+
+/** The audit nodes whose commits may carry defects. */
+const DEFECT_NODES = ['usertask2', 'usertask4']
+const DEFECT_FIELDS = [
+  'projectId',
+  'projectNo',
+  'userId',
+  'userName',
+  'defectType',
+  'workDifficult',
+  'workSolution',
+]
+
+export interface DefectRow {
+  id: string
+  reportId: string
+  taskNode: string
+  createDate: string
+  [field: string]: unknown
+}
+
+/** The problem library: the defects filed by the engineering audits. */
+export const problemDefects = () => collection<DefectRow>('report-defects')
+
+function postedDefects(value: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(value) || !value.every(isRecord)) throw new Refusal('问题库内容格式错误')
+  return value.map((entry) => {
+    const defect = plainFields(entry)
+    if (!text(defect, 'workDifficult') || !text(defect, 'projectId')) throw new Refusal('问题库内容不完整')
+    return Object.fromEntries(
+      [...DEFECT_FIELDS, 'solveFlag', 'solveFlagName'].map((key) => [key, defect[key] ?? '']),
+    )
+  })
+}
+
+// An audit of an engineering report files the defects of its commit; a later audit of the same
+// report (after it was returned and changed) replaces them.
+for (const processKey of SERVER_KEYS.engineeringTrip) {
+  onCommit(processKey, ({ businessKey, taskNode, body }) => {
+    if (!('defects' in body)) return
+    const defects = postedDefects(body.defects)
+    if (!defects.length) return
+    if (!DEFECT_NODES.includes(taskNode)) throw new Refusal('当前环节不能纳入问题库')
+    return () => {
+      const rows = problemDefects()
+      for (let index = rows.length - 1; index >= 0; index--)
+        if (rows[index].reportId === businessKey) rows.splice(index, 1)
+      const createDate = dayjs(now()).format('YYYY-MM-DD HH:mm:ss')
+      for (const defect of defects)
+        rows.push({ ...defect, id: newId(), reportId: businessKey, taskNode, createDate })
+    }
+  })
 }
 
 const assmReport: FastifyPluginAsync = async (app) => {

@@ -195,6 +195,22 @@ describe('/assm/work/page', () => {
   })
 })
 
+describe('/assm/work/list/report/select', () => {
+  it('lists the cases of a project that the user registered or works on', async () => {
+    const list = async (userId: string, projectId: string) =>
+      (
+        await server.call('GET', `/assm/work/list/report/select?userId=${userId}&projectId=${projectId}`, {
+          token: server.token,
+        })
+      ).body.data as { workNo: string; projectId: string; registerPerson?: string; solvePerson?: string }[]
+    const mine = await list(ZHANGSAN, `${P}001`)
+    expect(mine.length).toBeGreaterThan(0)
+    expect(mine.every((row) => row.projectId === `${P}001`)).toBe(true)
+    expect(mine.every((row) => row.registerPerson === ZHANGSAN || row.solvePerson === ZHANGSAN)).toBe(true)
+    expect(await list('nobody', `${P}001`)).toEqual([])
+  })
+})
+
 describe('/assm/parts/sparePartsRecord/list', () => {
   it('lists the consumption of a case in its order, and none for another', async () => {
     const list = async (id: string) =>
@@ -325,5 +341,121 @@ describe('the work-order commit paths', () => {
     const work = workOrders().find((row) => row.id === DISPATCH_ID)!
     expect(work).toMatchObject({ taskNode: 'usertask7', taskName: '现场实施', remark: '尽快' })
     expect(flowState().tasks.find((row) => row.id === work.taskId)?.actorIds).toEqual([ZHANGSAN])
+  })
+})
+
+describe('the on-site work and the confirmation', () => {
+  const ON_SITE_ID = '2c9a00e5000000000000000000000008'
+  const TWICE_ID = '2c9a00e5000000000000000000000011'
+  const WANGWU = '2c9a00010000000000000000000000a3'
+  const wangwu = () => server.tokenOf('wangwu', 'Wangwu@2026')
+  const startWork = async (form: Record<string, string>, token?: string) =>
+    (await server.call('POST', '/assm/work/startWork', { token: token ?? (await wangwu()), form })).body
+  const startForm = (patch: Record<string, string> = {}) => ({
+    id: ON_SITE_ID,
+    solvePerson: WANGWU,
+    startLongitude: '116.4',
+    startLatitude: '39.9',
+    startAddress: '(N39.9,E116.4)',
+    startFileId: 'f-start',
+    ...patch,
+  })
+  const enforces = async (id: string) =>
+    (
+      await server.call('GET', `/assm/workEnforce/list/enclosure/workId?workId=${id}`, {
+        token: server.token,
+      })
+    ).body.data as Record<string, { fieldName: string; fieldValue: unknown }[]>[]
+  const valueIn = (groups: Record<string, { fieldName: string; fieldValue: unknown }[]>, name: string) =>
+    groups['解决信息']!.find((entry) => entry.fieldName === name)?.fieldValue
+
+  it('records the start of work for the solver at the on-site node only', async () => {
+    setNow('2026-01-20 08:30:00')
+    expect((await startWork(startForm({ solvePerson: LISI }))).msg).toBe('解决人须为当前用户')
+    expect((await startWork(startForm({ startFileId: '' }))).msg).toBe('缺少开始作业的位置或照片')
+    expect((await startWork(startForm({ id: '2c9a00e5000000000000000000000007' }))).msg).toBe(
+      '工单不在现场实施环节',
+    )
+    expect((await startWork(startForm())).errorCode).toBe(10000)
+    expect((await get(ON_SITE_ID)).data).toMatchObject({
+      startTime: '2026-01-20 08:30:00',
+      startLongitude: 116.4,
+      startAddress: '(N39.9,E116.4)',
+      solvePersonName: '王五',
+    })
+  })
+
+  it('keeps one on-site record per pass, its times as texts, and lists them as field groups', async () => {
+    setNow('2026-01-20 11:00:00')
+    const token = await wangwu()
+    const work = workOrders().find((row) => row.id === ON_SITE_ID)!
+    const task = flowState().tasks.find((row) => row.id === work.taskId)!
+    const reply = await server.call('POST', '/assm/work/flows/complete', {
+      token,
+      json: {
+        batchCompleteModel: {
+          operator: WANGWU,
+          srcTaskNode: 'usertask7',
+          actorType: 'u',
+          tasks: [{ id: task.id, orderId: task.orderId, actorId: LISI }],
+        },
+        work: {
+          id: ON_SITE_ID,
+          startTime: new Date('2026-01-20T08:30:00+08:00').valueOf(),
+          solveFlag: true,
+          solutionType: '2',
+          actualExpendBoard: '[{"partName":"采集板卡","num":1}]',
+          endAddress: '(N39.9,E116.4)',
+        },
+      },
+    })
+    expect(reply.body.errorCode).toBe(10000)
+    // The case is ready for another pass; the pass keeps its times as texts.
+    expect((await get(ON_SITE_ID)).data).toMatchObject({
+      taskNode: 'usertask8',
+      startTime: '',
+      endTime: '2026-01-20 11:00:00',
+    })
+    const [record] = await enforces(ON_SITE_ID)
+    expect(valueIn(record!, 'startTime')).toBe('2026-01-20 08:30:00')
+    expect(valueIn(record!, 'endTime')).toBe('2026-01-20 11:00:00')
+    expect(valueIn(record!, 'solveFlag')).toBe(true)
+    expect(valueIn(record!, 'actualExpendBoard')).toBe('[{"partName":"采集板卡","num":1}]')
+    expect(valueIn(record!, 'solutionType')).toBe('现场解决')
+  })
+
+  it('holds the two on-site passes of a demo case in its records and its history', async () => {
+    const records = await enforces(TWICE_ID)
+    expect(records.map((record) => valueIn(record, 'solveFlag'))).toEqual([false, true])
+    const work = workOrders().find((row) => row.id === TWICE_ID)!
+    const history = flowState().hisTasks.filter((row) => row.orderId === work.processInstanceId)
+    expect(history.filter((row) => row.taskNode === 'usertask7')).toHaveLength(2)
+    expect(work.taskNode).toBe('endevent1')
+  })
+
+  it('files only the faults made in the app into the repository', async () => {
+    const post = async (json: unknown) =>
+      (await server.call('POST', '/assm/work/faultRepo', { token: server.token, json })).body
+    expect((await post({ workId: ON_SITE_ID })).msg).toBe('缺少故障记录')
+    const faults = [
+      { id: 'repo-1', phenomenon: '已有' },
+      { id: 1768450200000, virtual: true, phenomenon: '新问题' },
+    ]
+    expect((await post({ workId: ON_SITE_ID, faultRepos: faults })).data).toBe(1)
+    const repo = (await import('../store.ts')).collection<Record<string, unknown>>('assm-fault-repos')
+    const filed = repo.filter((row) => row.workId === ON_SITE_ID)
+    expect(filed).toHaveLength(1)
+    expect(filed[0]).toMatchObject({ phenomenon: '新问题', id: expect.any(String) })
+    expect(filed[0]).not.toHaveProperty('virtual')
+  })
+
+  it.each([
+    ['3', 600],
+    ['12', 500],
+  ])('prices a person-day of the personal type %s at %d', async (type, price) => {
+    const reply = await server.call('GET', `/common/peopleCostConfig/getByTypeOrDefault?type=${type}`, {
+      token: server.token,
+    })
+    expect(reply.body.data).toBe(price)
   })
 })

@@ -13,7 +13,7 @@ import { plainFields, readComplete, readStart } from '../flow/commit-body.ts'
 import { completeTasks, forbidden, isActorOf, openTasksOfOrder, startProcess } from '../flow/engine.ts'
 import { actorsOf, pageOf } from '../flow/lists.ts'
 import { engineEnv, flowState, newId } from '../flow/state.ts'
-import { collection, copy } from '../store.ts'
+import { collection, copy, record } from '../store.ts'
 import { departments, sessionUser, users } from '../users.ts'
 import { projects } from './project-data.ts'
 
@@ -30,6 +30,16 @@ export interface WorkOrderRow {
 
 export const workOrders = (): WorkOrderRow[] => collection<WorkOrderRow>('assm-works')
 const sparePartsRecords = () => collection<{ workOrderId: string }>('assm-spare-parts-records')
+/** One on-site record per pass of the on-site node, in the order of the passes. */
+export interface EnforceRow {
+  id: string
+  workId: string
+  [field: string]: unknown
+}
+export const workEnforces = (): EnforceRow[] => collection<EnforceRow>('assm-work-enforces')
+const faultRepos = () => collection<Record<string, unknown>>('assm-fault-repos')
+const peopleCosts = () => collection<{ type: string; price: number }>('assm-people-costs')
+const dicts = () => record<Record<string, { code: string; name: string }[]>>('dicts')
 
 /** Node of a registered case that has not been started, and its task name. */
 export const UNSTARTED = { taskNode: 'Start', taskName: '待发起' } as const
@@ -117,20 +127,98 @@ const WORK_GROUPS: GroupField[] = [
   ['基本信息', 'faultJson', '预计故障', 'text', undefined, 0],
   ['基本信息', 'spareJson', '预计备件', 'text', undefined, 0],
   ['故障分析', 'faultAnalysisResult', '故障分析结果', 'textarea'],
-  ['故障分析', 'isRemote', '是否远程解决', 'dict'],
-  ['故障分析', 'needCostAnalysis', '是否需要成本分析', 'dict'],
+  ['故障分析', 'isRemote', '是否远程解决', 'dict', 'isRemoteName'],
+  ['故障分析', 'needCostAnalysis', '是否需要成本分析', 'dict', 'needCostAnalysisName'],
   ['故障分析', 'costEstimateParts', '外购件', 'text', undefined, 0],
   ['故障分析', 'costEstimateBoard', '板卡', 'text', undefined, 0],
   ['故障分析', 'costEstimatePeople', '人员', 'text', undefined, 0],
   ['成本分析', 'costAmount', '成本金额', 'text'],
   ['成本分析', 'costQuoteFileId', '成本报价附件', 'file', 'costQuoteFileName'],
-  ['费用确认', 'haveReward', '有无回款', 'dict'],
+  ['费用确认', 'haveReward', '有无回款', 'dict', 'haveRewardName'],
   ['费用确认', 'newProjectId', '新项目', 'select', 'newProjectNo'],
   ['确认信息', 'dutyDept', '责任部门', 'dict'],
   ['确认信息', 'problemDiffLevel', '问题难度', 'dict', 'problemDiffLevelName'],
   ['确认信息', 'actualWorkHour', '实际出差工时', 'text'],
   ['确认信息', 'transitWorkHour', '在途工时', 'text'],
 ]
+
+/** An on-site record as field groups: the group "解决信息". */
+const ENFORCE_GROUPS: GroupField[] = [
+  ['解决信息', 'solutionType', '解决方式', 'dict', 'solutionTypeName'],
+  ['解决信息', 'startTime', '开始作业时间', 'date'],
+  ['解决信息', 'startAddress', '开始作业地点', 'text'],
+  ['解决信息', 'startFileId', '开始作业照片', 'photo'],
+  ['解决信息', 'solveFlag', '是否解决', 'boolean'],
+  ['解决信息', 'unresolvedReason', '未解决原因', 'text'],
+  ['解决信息', 'actualProblemType', '实际问题类型', 'dict', 'actualProblemTypeName'],
+  ['解决信息', 'actualWorkHour', '实际出差工时', 'text'],
+  ['解决信息', 'solveFile', '上传文件', 'photo'],
+  ['解决信息', 'solvePerson', '解决人', 'select', 'solvePersonName'],
+  ['解决信息', 'endTime', '结束作业时间', 'date'],
+  ['解决信息', 'endAddress', '结束作业地点', 'text'],
+  ['解决信息', 'endFileId', '结束作业照片', 'photo'],
+  ['解决信息', 'actualFaultJson', '实际故障', 'text', undefined, 0],
+  ['解决信息', 'actualSpareJson', '实际备件', 'text', undefined, 0],
+  ['解决信息', 'actualExpendParts', '消耗的外购件', 'text', undefined, 0],
+  ['解决信息', 'actualExpendBoard', '消耗的板卡', 'text', undefined, 0],
+]
+
+/** What an on-site pass records, of the fields posted with its step. */
+const ENFORCE_FIELDS = ENFORCE_GROUPS.flatMap(([, field, , , shown]) =>
+  shown ? [field, shown] : [field],
+).concat(['actualSpareFlag', 'startLongitude', 'startLatitude', 'endLongitude', 'endLatitude'])
+
+/** The on-site nodes of the two processes. */
+const ON_SITE_NODES: Record<string, string> = { assm_work_new: 'usertask7', assm_work: 'usertask3' }
+
+const TIME_TEXT = 'YYYY-MM-DD HH:mm:ss'
+
+const START_CLEARED = {
+  startTime: '',
+  startLongitude: '',
+  startLatitude: '',
+  startAddress: '',
+  startFileId: '',
+}
+
+/** Times posted in milliseconds are kept as date-time texts. */
+function timesAsText(fields: Record<string, unknown>): Record<string, unknown> {
+  for (const [name, value] of Object.entries(fields)) {
+    if (name.includes('Time') && typeof value === 'number') fields[name] = dayjs(value).format(TIME_TEXT)
+  }
+  return fields
+}
+
+function dictName(dict: string, code: unknown): string {
+  return dicts()[dict]?.find((item) => item.code === String(code ?? ''))?.name ?? ''
+}
+
+/** The record of an on-site pass, from the case as the step leaves it. */
+function enforceOf(row: WorkOrderRow): EnforceRow {
+  const fields = Object.fromEntries(ENFORCE_FIELDS.map((name) => [name, row[name] ?? '']))
+  return {
+    ...fields,
+    id: newId(),
+    workId: row.id,
+    solutionTypeName: dictName('solution_type', row.solutionType),
+    endTime: dayjs(now()).format(TIME_TEXT),
+  }
+}
+
+/** The shown names of the steps' two-way choices ("1" or "0"). */
+const CHOICE_NAMES: Record<string, [string, string]> = {
+  isRemote: ['是', '否'],
+  needCostAnalysis: ['是', '否'],
+  haveReward: ['有', '无'],
+}
+
+function withChoiceNames(row: WorkOrderRow): WorkOrderRow {
+  for (const [field, [yes, no]] of Object.entries(CHOICE_NAMES)) {
+    const value = String(row[field] ?? '')
+    row[`${field}Name`] = value === '1' ? yes : value === '0' ? no : ''
+  }
+  return row
+}
 
 function workOrderOf(id: string): WorkOrderRow {
   if (!id) throw new Refusal('缺少工单标识')
@@ -237,7 +325,7 @@ const FLOW_OWNED = [
 function mergeable(entity: Record<string, unknown>): Record<string, unknown> {
   const fields = plainFields(entity)
   for (const name of FLOW_OWNED) delete fields[name]
-  return fields
+  return timesAsText(fields)
 }
 
 const assmWork: FastifyPluginAsync = async (app) => {
@@ -245,7 +333,7 @@ const assmWork: FastifyPluginAsync = async (app) => {
 
   app.get('/assm/work/enclosure', async (request) => {
     if (text(request.query, 'metaCode') !== 'work') throw new Refusal('未知的元数据编码')
-    return ok(fieldGroupsOf(copy(workOrderOf(text(request.query, 'id'))), WORK_GROUPS))
+    return ok(fieldGroupsOf(withChoiceNames(copy(workOrderOf(text(request.query, 'id')))), WORK_GROUPS))
   })
 
   // Cases registered by a user, newest first; `taskName`: task names joined by ",".
@@ -293,6 +381,20 @@ const assmWork: FastifyPluginAsync = async (app) => {
   })
 
   // The users of the departments, with their id and name.
+  // A user's cases of a project for a work report: those the user registered or works on.
+  app.get('/assm/work/list/report/select', async (request) => {
+    sessionUser(request.session)
+    const userId = text(request.query, 'userId')
+    const projectId = text(request.query, 'projectId')
+    if (!userId) throw new Refusal('缺少用户')
+    const rows = workOrders().filter(
+      (row) =>
+        (!projectId || row.projectId === projectId) &&
+        (row.registerPerson === userId || row.solvePerson === userId),
+    )
+    return ok(copy(rows))
+  })
+
   app.get('/assm/work/findOperator', async (request) => {
     sessionUser(request.session)
     const deptIds = idList(text(request.query, 'deptId'))
@@ -335,8 +437,74 @@ const assmWork: FastifyPluginAsync = async (app) => {
     if (entity?.id && entity.id !== row.id) throw new Refusal('工单与任务不符')
     completeTasks(env, input)
     Object.assign(row, entity && mergeable(entity))
+    if (task.taskNode === ON_SITE_NODES[row.processDefKey]) {
+      const enforce = enforceOf(row)
+      workEnforces().push(enforce)
+      // The pass is kept in its record; a later pass starts its work afresh.
+      Object.assign(row, { ...START_CLEARED, endTime: enforce.endTime })
+    }
     Object.assign(row, withFlow(row))
     return ok(true)
+  })
+
+  // The start of on-site work: the server records the time beside the posted position and photo.
+  app.post('/assm/work/startWork', async (request) => {
+    const me = sessionUser(request.session)
+    const row = workOrderOf(text(request.body, 'id'))
+    const solvePerson = text(request.body, 'solvePerson')
+    if (solvePerson !== me.id) throw new Refusal('解决人须为当前用户')
+    if (withFlow(row).taskNode !== ON_SITE_NODES[row.processDefKey]) throw new Refusal('工单不在现场实施环节')
+    const missing = ['startLongitude', 'startLatitude', 'startFileId'].find(
+      (name) => !text(request.body, name),
+    )
+    if (missing) throw new Refusal('缺少开始作业的位置或照片')
+    Object.assign(row, {
+      solvePerson,
+      solvePersonName: me.name,
+      startLongitude: Number(text(request.body, 'startLongitude')),
+      startLatitude: Number(text(request.body, 'startLatitude')),
+      startAddress: text(request.body, 'startAddress'),
+      startFileId: text(request.body, 'startFileId'),
+      startTime: dayjs(now()).format(TIME_TEXT),
+    })
+    return ok(true)
+  })
+
+  // The confirmed faults of a case: those made in the app (a numeric id) join the repository.
+  app.post('/assm/work/faultRepo', async (request) => {
+    sessionUser(request.session)
+    const body = (request.body ?? {}) as { workId?: unknown; faultRepos?: unknown }
+    const row = workOrderOf(typeof body.workId === 'string' ? body.workId : '')
+    if (!Array.isArray(body.faultRepos)) throw new Refusal('缺少故障记录')
+    const faults = body.faultRepos.filter(
+      (fault): fault is Record<string, unknown> => !!fault && typeof fault === 'object',
+    )
+    const made = faults.filter((fault) => typeof fault.id === 'number')
+    for (const fault of made) {
+      const { virtual: _virtual, ...fields } = plainFields(fault)
+      faultRepos().push({ ...fields, id: newId(), workId: row.id })
+    }
+    return ok(made.length)
+  })
+
+  // The on-site records of a case, one per pass, as field groups.
+  app.get('/assm/workEnforce/list/enclosure/workId', async (request) => {
+    const workId = text(request.query, 'workId')
+    if (!workId) throw new Refusal('缺少工单标识')
+    return ok(
+      workEnforces()
+        .filter((row) => row.workId === workId)
+        .map((row) => fieldGroupsOf(copy(row), ENFORCE_GROUPS)),
+    )
+  })
+
+  // The price of a person-day for a personal type, else the default price.
+  app.get('/common/peopleCostConfig/getByTypeOrDefault', async (request) => {
+    sessionUser(request.session)
+    const type = text(request.query, 'type')
+    const price =
+      peopleCosts().find((row) => row.type === type) ?? peopleCosts().find((row) => row.type === '')
+    return ok(price?.price ?? 0)
   })
 
   // The spare parts consumed for a case, in the order they were recorded.

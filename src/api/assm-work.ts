@@ -21,7 +21,7 @@ export interface PeopleLine {
   userName: string
   num: number | string
   price: number | string
-  totalPrice: number
+  totalPrice: number | string
   [field: string]: unknown
 }
 
@@ -268,4 +268,9 @@ export function getAssmPartsSparePartsRecordList(params: {
   workOrderId: string
 }): Promise<Record<string, unknown>[]> {
   return http.get('/assm/parts/sparePartsRecord/list', params)
+}
+
+/** The on-site records of a case, one per on-site pass, each as field groups (the group "解决信息"). */
+export function getAssmWorkEnforceListEnclosureWorkId(params: { workId: string }): Promise<FieldGroups[]> {
+  return http.get('/assm/workEnforce/list/enclosure/workId', params)
 }

@@ -63,3 +63,8 @@ export function viewSelectResult(picks: Row[], selectField: string, labelField: 
     nodes: cloneDeep(picks),
   }
 }
+
+/** A paged API call as a popup's list request: the popup's queries always carry `pageNo` and `pageSize`. */
+export function asListRequest<Q>(request: (query: Q) => Promise<unknown>): ViewSelectRequest {
+  return request as unknown as ViewSelectRequest
+}

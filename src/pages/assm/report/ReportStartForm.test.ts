@@ -5,6 +5,7 @@ import KpUniUpload from '@/components/_kp/curd/KpUniUpload.vue'
 import { CONST_KP_STATUSFLOW_REJECT } from '@/components/_kp/flow-engine/utils/flow-rules'
 import { showModal } from '@/platform/notice'
 import { devStartForm, generalDailyStartForm, generalTripStartForm } from './report-hosted'
+import { flowProps as reportFlowProps } from './report-form.fixture'
 
 vi.mock('@/platform/file', async (original) => ({
   ...(await original<typeof import('@/platform/file')>()),
@@ -20,23 +21,9 @@ const FEE_KINDS = [
   { id: '2101', code: 'traffic', name: '交通费' },
   { id: '2102', code: 'hotel', name: '住宿费' },
 ]
-const node = { taskNode: 'usertask1', orderNo: 2 }
 
-function flowProps(businessKey = '') {
-  return {
-    businessKey,
-    baseFormData: { path: 'true' },
-    authFormData: {},
-    taskType: businessKey ? 'userTask' : 'start',
-    tasks: businessKey
-      ? [{ businessKey, taskId: 't1', processInstanceId: 'o1', processName: '' }]
-      : [{ businessKey: '', processName: '' }],
-    processKey: 'assm_report_general_daily',
-    processDetail: { name: '通用工作日报' },
-    sectionId: 's1',
-    currentNodeConfig: node,
-  }
-}
+const flowProps = (businessKey = '') =>
+  reportFlowProps('assm_report_general_daily', businessKey, '通用工作日报')
 
 let sent: SentRequest[]
 const routes = (extra: Record<string, (request: SentRequest) => unknown> = {}) => ({

@@ -14,6 +14,8 @@ describe('work report registration', () => {
     ['ModuleAssmReportGeneralDailyTemplateGeneralDailyStartFormIndex', 'generalDaily'],
     ['ModuleAssmReportGeneralTripTemplateGeneralTripStartFormIndex', 'generalTrip'],
     ['ModuleAssmReportDevTemplateDevStartFormIndex', 'dev'],
+    ['ModuleAssmReportTripTemplateTripStartFormIndex', 'trip'],
+    ['ModuleAssmReportProjectTripStartSaveIndex', 'engineeringTrip'],
   ])(
     'hosts %s as the report form of the server key %s, taking the standard inputs',
     async (name, serverKey) => {
@@ -31,6 +33,9 @@ describe('work report registration', () => {
     ['ModuleAssmReportGeneralDailyTemplateGeneralDailyDetailIndex', 'generalDaily'],
     ['ModuleAssmReportGeneralTripTemplateGeneralTripDetailIndex', 'generalTrip'],
     ['ModuleAssmReportDevTemplateDevDetailIndex', 'dev'],
+    ['ModuleAssmReportTripTemplateTripDetailIndex', 'trip'],
+    ['ModuleAssmReportProjectTripStartDetailIndex', 'engineeringTrip'],
+    ['ModuleAssmReportMarketTemplateDetailIndex', 'market'],
   ])('shows %s as the detail view of the server key %s', async (name, serverKey) => {
     const loaded = (await (infoComponentOf(name) as Loadable).__asyncLoader()) as {
       props: Record<string, any>
@@ -40,5 +45,25 @@ describe('work report registration', () => {
 
   it('hosts the audit form of the report processes', () => {
     expect(handleComponentOf('ModuleAssmReportCommonFormIndex')).toBeDefined()
+  })
+
+  it.each(['ModuleAssmReportMarketTemplateStartFormIndex', 'ModuleAssmReportMarketStartFormIndex'])(
+    'hosts the market start form under %s',
+    async (name) => {
+      const loaded = (await (handleComponentOf(name) as Loadable).__asyncLoader()) as {
+        name: string
+        props: Record<string, any>
+      }
+      expect(loaded.name).toBe('ModuleAssmReportMarketStartFormIndex')
+      expect(loaded.props.config.default().serverKey).toBe('market')
+    },
+  )
+
+  it('hosts the engineering audit with the history input', async () => {
+    const component = handleComponentOf('ModuleAssmReportProjectTripAuditIndex') as Loadable
+    await component.__asyncLoader()
+    expect(Object.keys(hostedAttrs(component, { businessKey: 'r1', hisTaskList: [], nodeList: [] }))).toEqual(
+      ['businessKey', 'hisTaskList'],
+    )
   })
 })

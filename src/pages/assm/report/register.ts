@@ -1,25 +1,26 @@
 /** The work reports' hosted forms and views, registered with the task handler; their code loads when a task first shows one. */
 import { registerHostedForm } from '@/components/_kp/flow-engine/handler/hosted-forms'
 
-type HostedName =
-  | 'generalDailyStartForm'
-  | 'generalDailyDetail'
-  | 'generalTripStartForm'
-  | 'generalTripDetail'
-  | 'devStartForm'
-  | 'devDetail'
-  | 'ReportCommonForm'
+// The market start node's key is the handler's alias of its form's name.
+const NAMES = [
+  'ModuleAssmReportGeneralDailyTemplateGeneralDailyStartFormIndex',
+  'ModuleAssmReportGeneralDailyTemplateGeneralDailyDetailIndex',
+  'ModuleAssmReportGeneralTripTemplateGeneralTripStartFormIndex',
+  'ModuleAssmReportGeneralTripTemplateGeneralTripDetailIndex',
+  'ModuleAssmReportDevTemplateDevStartFormIndex',
+  'ModuleAssmReportDevTemplateDevDetailIndex',
+  'ModuleAssmReportTripTemplateTripStartFormIndex',
+  'ModuleAssmReportTripTemplateTripDetailIndex',
+  'ModuleAssmReportProjectTripStartSaveIndex',
+  'ModuleAssmReportProjectTripStartDetailIndex',
+  'ModuleAssmReportProjectTripAuditIndex',
+  'ModuleAssmReportMarketStartFormIndex',
+  'ModuleAssmReportMarketTemplateDetailIndex',
+  'ModuleAssmReportCommonFormIndex',
+]
 
-const HOSTED: Record<string, HostedName> = {
-  ModuleAssmReportGeneralDailyTemplateGeneralDailyStartFormIndex: 'generalDailyStartForm',
-  ModuleAssmReportGeneralDailyTemplateGeneralDailyDetailIndex: 'generalDailyDetail',
-  ModuleAssmReportGeneralTripTemplateGeneralTripStartFormIndex: 'generalTripStartForm',
-  ModuleAssmReportGeneralTripTemplateGeneralTripDetailIndex: 'generalTripDetail',
-  ModuleAssmReportDevTemplateDevStartFormIndex: 'devStartForm',
-  ModuleAssmReportDevTemplateDevDetailIndex: 'devDetail',
-  ModuleAssmReportCommonFormIndex: 'ReportCommonForm',
-}
-
-for (const [name, key] of Object.entries(HOSTED)) {
-  registerHostedForm(name, () => import('./report-hosted').then((module) => ({ default: module[key] })))
+for (const name of NAMES) {
+  registerHostedForm(name, () =>
+    import('./report-hosted').then((module) => ({ default: module.HOSTED[name] })),
+  )
 }

@@ -96,8 +96,16 @@ export function isPickableDay(day: Date, days: number, now: Date = new Date()): 
 export interface ReportCheckOptions {
   /** Fields every item must hold, whether present or not (stored empty fields are dropped on load). */
   requiredItemFields: readonly string[]
-  /** Fields the item check skips. */
-  exemptItemFields: readonly string[]
+  /** Fields the item check skips, for every item or by the item's values. */
+  exemptItemFields: readonly string[] | ((item: ReportWorkItem) => readonly string[])
+  /** Two items may not share a non-empty value of this field. */
+  uniqueItemField?: { field: string; message: string }
+}
+
+/** Whether two items share a non-empty value of the field. */
+export function hasDuplicate(items: readonly ReportWorkItem[], field: string): boolean {
+  const values = items.map((item) => item[field]).filter((value) => !blank(value))
+  return new Set(values.map(String)).size < values.length
 }
 
 /** The first failed check's message, in the order the form checks them; null when all pass. */
@@ -112,11 +120,18 @@ export function reportCheckMessage(
     return '当日发生费用明细值不能为空！'
   if (blank(report.todaySignAmount)) return '当日签约额（万元）必填！'
   if (items.length === 0) return '至少应该有一条工作内容'
-  const exempt = new Set(options.exemptItemFields)
-  const incomplete = (item: ReportWorkItem) =>
-    [...new Set([...options.requiredItemFields, ...Object.keys(item)])].some(
+  const exemptOf = (item: ReportWorkItem) =>
+    new Set(
+      typeof options.exemptItemFields === 'function'
+        ? options.exemptItemFields(item)
+        : options.exemptItemFields,
+    )
+  const incomplete = (item: ReportWorkItem) => {
+    const exempt = exemptOf(item)
+    return [...new Set([...options.requiredItemFields, ...Object.keys(item)])].some(
       (key) => !exempt.has(key) && blank(item[key]),
     )
+  }
   if (items.some(incomplete)) return '存在工作内容不完整'
   const difficultyIncomplete = (entry: ReportDifficulty) =>
     ['workDifficult', 'workSolution', 'solveFlag', ...Object.keys(entry)].some((key) =>
@@ -124,6 +139,8 @@ export function reportCheckMessage(
     )
   if (items.some((item) => (item.jsonContent ?? []).some(difficultyIncomplete)))
     return '存在困难及解决情况内容不完整'
+  const unique = options.uniqueItemField
+  if (unique && items.length > 1 && hasDuplicate(items, unique.field)) return unique.message
   if (blank(report.mainQuestion)) return '主要问题必填！'
   if (blank(report.coordinateItem)) return '需协调的事项及个人及部门必填！'
   return null

@@ -2,12 +2,28 @@
 import type { Component } from 'vue'
 import { getProjectProjectDataList } from '@/api/project-data'
 import { settings } from '@/settings'
+import DefectTypeRow from './DefectTypeRow.vue'
 import DevItemRows from './DevItemRows.vue'
+import EngineeringItemRows from './EngineeringItemRows.vue'
 import GeneralItemRows from './GeneralItemRows.vue'
+import MarketItemRows from './MarketItemRows.vue'
+import ModuleAssmReportProjectTripAuditIndex from './ModuleAssmReportProjectTripAuditIndex.vue'
 import ReportCommonForm from './ReportCommonForm.vue'
 import ReportDetail from './ReportDetail.vue'
 import ReportStartForm from './ReportStartForm.vue'
+import TripItemRows from './TripItemRows.vue'
 import { newDevItem, newGeneralItem } from './report-form'
+import {
+  chooseEngineeringCategory,
+  chooseTripCategory,
+  engineeringExemptFields,
+  marketExemptFields,
+  newEngineeringDifficulty,
+  newEngineeringItem,
+  newMarketItem,
+  newTripItem,
+  tripExemptFields,
+} from './report-items'
 import { REPORT_KINDS } from './report-kinds'
 import type { ReportFormConfig } from './report-sheet'
 
@@ -18,7 +34,7 @@ const TEXT_AREA_LIMIT = 140
 
 export const GENERAL_DAILY: ReportFormConfig = {
   serverKey: REPORT_KINDS.generalDaily.serverKey,
-  categoryType: '1',
+  categories: { categoryType: '1' },
   processNameSuffix: REPORT_KINDS.generalDaily.processNameSuffix,
   newItem: newGeneralItem,
   exemptItemFields: ['fileId', 'fileName'],
@@ -29,14 +45,14 @@ export const GENERAL_DAILY: ReportFormConfig = {
 export const GENERAL_TRIP: ReportFormConfig = {
   ...GENERAL_DAILY,
   serverKey: REPORT_KINDS.generalTrip.serverKey,
-  categoryType: '2',
+  categories: { categoryType: '2' },
   processNameSuffix: REPORT_KINDS.generalTrip.processNameSuffix,
   detail: { closingPlaceholder: true, marksAll: false },
 }
 
 export const DEV: ReportFormConfig = {
   serverKey: REPORT_KINDS.dev.serverKey,
-  categoryType: '1',
+  categories: { categoryType: '1' },
   newItem: newDevItem,
   exemptItemFields: [],
   itemRows: DevItemRows,
@@ -44,6 +60,49 @@ export const DEV: ReportFormConfig = {
   loadProjects: () =>
     getProjectProjectDataList({ authCode: DEV_PROJECT_RIGHT, projectStatus: settings.devProjectStatusIds }),
   detail: { closingPlaceholder: true, marksAll: true },
+}
+
+export const TRIP: ReportFormConfig = {
+  serverKey: REPORT_KINDS.trip.serverKey,
+  categories: { dictionary: 'report_work_type' },
+  chooseCategory: chooseTripCategory,
+  dictionaries: 'work_status,report_work_type,fee_type',
+  processNameSuffix: REPORT_KINDS.trip.processNameSuffix,
+  newItem: newTripItem,
+  exemptItemFields: tripExemptFields,
+  uniqueItemField: { field: 'workId', message: '同一个日报不可选择相同工单' },
+  itemRows: TripItemRows,
+  feeTotalEditable: true,
+  locates: true,
+  detail: { closingPlaceholder: false, marksAll: false, textPlaceholder: false, dictionaries: 'work_status' },
+}
+
+export const ENGINEERING_TRIP: ReportFormConfig = {
+  serverKey: REPORT_KINDS.engineeringTrip.serverKey,
+  categories: { categoryType: 2, deptId: () => settings.engineeringCategoryDeptId },
+  chooseCategory: chooseEngineeringCategory,
+  dictionaries: 'work_status,defect_type',
+  processNameSuffix: REPORT_KINDS.engineeringTrip.processNameSuffix,
+  newItem: newEngineeringItem,
+  exemptItemFields: engineeringExemptFields,
+  uniqueItemField: { field: 'stationId', message: '同一个日报不可选择相同实施单元' },
+  itemRows: EngineeringItemRows,
+  newDifficulty: newEngineeringDifficulty,
+  difficultyRows: DefectTypeRow,
+  locates: true,
+  detail: { closingPlaceholder: false, marksAll: false, dictionaries: 'work_status' },
+}
+
+export const MARKET: ReportFormConfig = {
+  serverKey: REPORT_KINDS.market.serverKey,
+  categories: { categoryType: '2' },
+  dictionaries: 'project_type',
+  processNameSuffix: REPORT_KINDS.market.processNameSuffix,
+  newItem: newMarketItem,
+  exemptItemFields: marketExemptFields,
+  itemRows: MarketItemRows,
+  difficulties: false,
+  detail: { closingPlaceholder: false, marksAll: false, textPlaceholder: false },
 }
 
 /**
@@ -77,4 +136,37 @@ export const generalTripDetail = configured(
 )
 export const devStartForm = configured(ReportStartForm, REPORT_KINDS.dev.startFormKey!, DEV)
 export const devDetail = configured(ReportDetail, REPORT_KINDS.dev.detailViewKey!, DEV)
-export { ReportCommonForm }
+export const tripStartForm = configured(ReportStartForm, REPORT_KINDS.trip.startFormKey!, TRIP)
+export const tripDetail = configured(ReportDetail, REPORT_KINDS.trip.detailViewKey!, TRIP)
+export const engineeringTripStartForm = configured(
+  ReportStartForm,
+  REPORT_KINDS.engineeringTrip.startFormKey!,
+  ENGINEERING_TRIP,
+)
+export const engineeringTripDetail = configured(
+  ReportDetail,
+  REPORT_KINDS.engineeringTrip.detailViewKey!,
+  ENGINEERING_TRIP,
+)
+/** Registered under the name the start node yields and under its own. */
+export const marketStartForm = configured(ReportStartForm, 'ModuleAssmReportMarketStartFormIndex', MARKET)
+export const marketDetail = configured(ReportDetail, REPORT_KINDS.market.detailViewKey!, MARKET)
+export { ReportCommonForm, ModuleAssmReportProjectTripAuditIndex as engineeringTripAudit }
+
+/** The components by the names they are registered under. */
+export const HOSTED: Record<string, Component> = {
+  ModuleAssmReportGeneralDailyTemplateGeneralDailyStartFormIndex: generalDailyStartForm,
+  ModuleAssmReportGeneralDailyTemplateGeneralDailyDetailIndex: generalDailyDetail,
+  ModuleAssmReportGeneralTripTemplateGeneralTripStartFormIndex: generalTripStartForm,
+  ModuleAssmReportGeneralTripTemplateGeneralTripDetailIndex: generalTripDetail,
+  ModuleAssmReportDevTemplateDevStartFormIndex: devStartForm,
+  ModuleAssmReportDevTemplateDevDetailIndex: devDetail,
+  ModuleAssmReportTripTemplateTripStartFormIndex: tripStartForm,
+  ModuleAssmReportTripTemplateTripDetailIndex: tripDetail,
+  ModuleAssmReportProjectTripStartSaveIndex: engineeringTripStartForm,
+  ModuleAssmReportProjectTripStartDetailIndex: engineeringTripDetail,
+  ModuleAssmReportProjectTripAuditIndex: ModuleAssmReportProjectTripAuditIndex,
+  ModuleAssmReportMarketStartFormIndex: marketStartForm,
+  ModuleAssmReportMarketTemplateDetailIndex: marketDetail,
+  ModuleAssmReportCommonFormIndex: ReportCommonForm,
+}

@@ -4,8 +4,8 @@
  * detail view that shows it.
  */
 import { inject, toRaw, type Component, type InjectionKey, type Ref } from 'vue'
-import type { ReportWorkItem, WorkCategory } from '@/api/assm-report'
-import type { DictItem } from '@/api/code/types'
+import type { ReportDifficulty, ReportWorkItem, WorkCategory } from '@/api/assm-report'
+import type { DictItem, DictMap } from '@/api/code/types'
 import type { ProjectDataRecord } from '@/api/project-data'
 import type { ReportForm } from './report-codec'
 
@@ -14,26 +14,58 @@ export interface ReportDetailOptions {
   closingPlaceholder: boolean
   /** Required marks also on the reporter, the day and every item and difficulty row (else on the fee rows only). */
   marksAll: boolean
+  /** Empty item and difficulty texts show "请输入内容"; on by default. */
+  textPlaceholder?: boolean
+  /** Dictionaries the view asks for ("请选择" first in each list), names joined by ",". */
+  dictionaries?: string
+}
+
+/** Where a kind's work categories come from. */
+export type CategorySource =
+  /** The work categories of a department: the user's unless `deptId` names one. */
+  | { categoryType: string | number; deptId?: () => string }
+  /** A dictionary of the form's dictionaries, with its "请选择" entry. */
+  | { dictionary: string }
+
+/** Two items may not share a non-empty value of `field`. */
+export interface UniqueItemField {
+  field: string
+  message: string
 }
 
 export interface ReportFormConfig {
   /** The part of the report paths after "/assm/common/report/". */
   serverKey: string
-  /** Work categories of this type of the user's department. */
-  categoryType: string
+  categories: CategorySource
+  /** Sets the chosen category (none: nothing chosen) on an item; `workCategory` and its name by default. */
+  chooseCategory?: (item: ReportWorkItem, chosen: WorkCategory | undefined) => void
+  /**
+   * Dictionaries asked for in one request ("请选择" first in each list), names joined by ","; the fee
+   * kinds come from it when it names `fee_type`, else from a request of their own.
+   */
+  dictionaries?: string
   /** Last element of a new report's process name; none keeps the flow's own name. */
   processNameSuffix?: string
   newItem: () => ReportWorkItem
-  /** Fields the item check skips. */
-  exemptItemFields: readonly string[]
+  /** Fields the item check skips, for every item or by the item's values. */
+  exemptItemFields: readonly string[] | ((item: ReportWorkItem) => readonly string[])
+  uniqueItemField?: UniqueItemField
   /** The rows of a work item card, between its title and its difficulties. */
   itemRows: Component
   /** Length limit of "工作内容", "困难" and "对策"; none when absent. */
   textLimit?: number
   /** The project list the items choose from, loaded once per form. */
   loadProjects?: () => Promise<ProjectDataRecord[]>
-  /** Items without difficulties commit none (see `encodeReport`); on by default. */
+  /** Items have difficulties; off, the cards offer none and new items commit none. On by default. */
   difficulties?: boolean
+  /** A new difficulty entry; the general one by default. */
+  newDifficulty?: () => ReportDifficulty
+  /** Rows of a difficulty entry before "困难", with the inputs `index` and `position`. */
+  difficultyRows?: Component
+  /** The day's fee may be typed; a change or removal of a fee detail still sets it to their sum. */
+  feeTotalEditable?: boolean
+  /** A new report records the reporter's position and its place. */
+  locates?: boolean
   detail: ReportDetailOptions
 }
 
@@ -44,6 +76,8 @@ export interface ReportSheetContext {
   feeKinds: Ref<DictItem[]>
   categories: Ref<WorkCategory[]>
   projects: Ref<ProjectDataRecord[]>
+  /** The dictionaries of the configuration, empty until they arrive. */
+  dicts: Ref<DictMap>
   /** Opens the work-category picker for the item at this index; the sheet provides it to its parts. */
   pickCategory?: (index: number) => void
 }

@@ -4,7 +4,6 @@ import { registerHostedForm } from '@/components/_kp/flow-engine/handler/hosted-
 /**
  * The work-order area's hosted components, registered with the task handler at start: the forms of
  * the steps (HANDLE) and the two detail views (INFO), each under the key its node's page route names.
- * Each form is registered here, with `registerHostedForm`, as it is built.
  */
 export const WORK_FORM_KEYS = {
   start: 'ModuleAssmWorkWorkStartIndex',
@@ -19,6 +18,12 @@ export const WORK_FORM_KEYS = {
 
 registerHostedForm(WORK_FORM_KEYS.start, () => import('./ModuleAssmWorkWorkStartIndex.vue'))
 registerHostedForm(WORK_FORM_KEYS.dispatch, () => import('./ModuleAssmWorkWorkDispatchFormIndex.vue'))
+registerHostedForm(WORK_FORM_KEYS.faultAnalysis, () => import('./ModuleAssmWorkFaultAnalysisIndex.vue'))
+registerHostedForm(WORK_FORM_KEYS.auditView, () => import('./ModuleAssmWorkAuditViewIndex.vue'))
+registerHostedForm(WORK_FORM_KEYS.resolve, () => import('./ModuleAssmWorkWorkResolveFormIndex.vue'))
+registerHostedForm(WORK_FORM_KEYS.confirm, () => import('./ModuleAssmWorkWorkConfirmFormIndex.vue'))
+registerHostedForm(WORK_FORM_KEYS.oldDetail, () => import('./ModuleAssmWorkWorkFlowDetailIndex.vue'))
+registerHostedForm(WORK_FORM_KEYS.detail, () => import('./ModuleAssmWorkWorkFlowDetailIndexNew.vue'))
 
 // The bodies of the fault plan's pickers.
 registerPickerBody('FaultSelect', () => import('./FaultSelect.vue'))

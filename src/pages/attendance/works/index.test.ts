@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AttendanceRule, ClockRecord } from '@/api/attendance'
-import { geocoderClient, type GeocoderReply } from '@/api/geocoder'
+import { fakeGeocoder } from '@/test/geocoder-fake'
 import { deferred, logIn, Refuse, sentTo, serve, TEST_USER, type SentRequest } from '@/test/list-test-server'
 import ScreenStack from '@/platform/ScreenStack.vue'
 import { deviceFake } from '@/platform/device'
@@ -108,19 +108,7 @@ beforeEach(() => {
     save: () => true,
   }
   sent = serve(routes())
-  geocoded = []
-  geocoderClient.defaults.adapter = async (config) => {
-    geocoded.push(config.url ?? '')
-    const data: GeocoderReply = {
-      status: 0,
-      result: {
-        address: '安徽省合肥市蜀山区长江西路189号',
-        formatted_addresses: { recommend: '蜀山区岚峰时代' },
-        address_component: { district: '蜀山区' },
-      },
-    }
-    return { data, status: 200, statusText: 'OK', headers: {}, config }
-  }
+  geocoded = fakeGeocoder()
   uploads = []
   uploadReply = JSON.stringify({ errorCode: 10000, msg: '', data: 'file-1' })
   fileClient.defaults.adapter = async (config) => {

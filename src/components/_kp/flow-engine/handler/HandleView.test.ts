@@ -178,7 +178,10 @@ describe('HandleView feedback', () => {
 describe('HandleView details', () => {
   it('holds the task handler detail components and aliases, less the engineering application', () => {
     const own = Object.keys(HANDLE_VIEW_DETAILS)
-    expect(own).toHaveLength(INFO_COMPONENT_NAMES.length - 1 + 2)
+    expect(own).toHaveLength(INFO_COMPONENT_NAMES.length - 1 + 3)
+    expect(HANDLE_VIEW_DETAILS.ModuleAssmReportMarketDetailIndex).toBe(
+      'ModuleAssmReportMarketTemplateDetailIndex',
+    )
     expect(own).not.toContain('ModuleEngineeringWorkApplicationDetailIndex')
   })
 

@@ -188,16 +188,17 @@ export function useBusinessCommitModel(
 
 /**
  * Publishes a commit model of the form's own making once at creation and again whenever it
- * changes in content.
+ * changes in content; null publishes nothing (a form with nothing to commit yet).
  */
 export function usePublishedCommitModel(
-  commitModel: ComputedRef<BusinessCommitModel>,
+  commitModel: ComputedRef<BusinessCommitModel | null>,
   emit: BusinessFormEmits,
 ): void {
   watch(
     commitModel,
     (model, previous) => {
-      if (previous === undefined || !isEqual(model, previous)) emit('update:commit-model', model)
+      if (model !== null && (previous === undefined || !isEqual(model, previous)))
+        emit('update:commit-model', model)
     },
     { immediate: true },
   )

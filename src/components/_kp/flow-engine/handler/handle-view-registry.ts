@@ -1,7 +1,7 @@
 /**
  * The detail components of the instruction feedback handler: the task handler's detail components
  * and INFO aliases less `ModuleEngineeringWorkApplicationDetailIndex`, so such a process shows only
- * the generic detail here. The components themselves come from the task handler's registry, where
+ * the generic detail here, and with the market report's detail also under its short name. The components themselves come from the task handler's registry, where
  * each business module registers its own; a key whose component is not built shows nothing.
  */
 import type { Component } from 'vue'
@@ -17,6 +17,7 @@ export const HANDLE_VIEW_DETAILS: Readonly<Record<string, InfoComponentName>> = 
     'ModuleOaCustomFormAndDetailShipmentRawMaterialDetailIndex',
   ModuleOaCustomFormAndDetailShipmentContractCatDetailIndex:
     'ModuleOaCustomFormAndDetailShipmentRawMaterialDetailIndex',
+  ModuleAssmReportMarketDetailIndex: 'ModuleAssmReportMarketTemplateDetailIndex',
 }
 
 /** The detail component a key shows; undefined for a key outside the table or not built yet. */
