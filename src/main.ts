@@ -7,13 +7,6 @@ import App from './App.vue'
 import { launchUrl } from './app-launch'
 import KpUniCard from './components/_kp/curd/KpUniCard.vue'
 import type KpUniListItem from './components/_kp/curd/KpUniListItem.vue'
-import './components/_kp/flow-engine/register'
-import './pages/attendance/register'
-import './pages/assm/report/register'
-import './pages/assm/work/register'
-import './pages/market/register'
-import './pages/oa/register'
-import './pages/engineering/register'
 import { initCredentialStore } from './platform/credential-store'
 import { whenIdle } from './platform/idle'
 import { configurePlatform } from './platform/app-config'
@@ -46,14 +39,17 @@ app.component(
   'KpUniListItem',
   defineAsyncComponent(() => import('./components/_kp/curd/KpUniListItem.vue')),
 )
-// The global date helper is registered in idle time once a screen other than the login screen is on
-// top, so the date library loads with neither the entry nor the login screen (screens format dates
-// with utils/date themselves).
-const stopWaitingForDates = watch(
+// Once a screen other than the login screen is on top: the hosted forms and picker bodies are
+// registered at once, the global date helper in idle time (screens format dates with utils/date
+// themselves). So neither their names nor the date library load with the login screen.
+const stopWaitingForLogin = watch(
   () => screenStack.top()?.route,
   (route) => {
     if (!route || route === LOGIN_URL.slice(1)) return
-    stopWaitingForDates()
+    stopWaitingForLogin()
+    import('./registrations').catch((error: unknown) => {
+      console.error('[main] hosted forms not registered:', error)
+    })
     void whenIdle()
       .then(() => import('./utils/date'))
       .then(({ DATE_TIME_FORMAT, formatDate }) => {

@@ -3,9 +3,10 @@
  * `value`, `echo`, `multiple` (`PickerBodyProps`) and exposes `getResult` (`PickerBody`). The layers
  * above register theirs at start (`registerPickerBody`); a body's code loads when a sheet first shows it.
  */
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, shallowReactive, type Component } from 'vue'
 
-export const pickerBodies: Partial<Record<string, Component>> = {}
+/** Reactive (registered once the login is past), and without a prototype, so any name is a key. */
+export const pickerBodies: Partial<Record<string, Component>> = shallowReactive(Object.create(null))
 
 /** Registers the body of a name; a name taken twice is a wiring fault and throws. */
 export function registerPickerBody(name: string, loader: () => Promise<{ default: Component }>): void {
@@ -15,5 +16,5 @@ export function registerPickerBody(name: string, loader: () => Promise<{ default
 
 /** The body of that name; undefined for a name nobody registered. */
 export function pickerBodyOf(name: string): Component | undefined {
-  return Object.hasOwn(pickerBodies, name) ? pickerBodies[name] : undefined
+  return pickerBodies[name]
 }

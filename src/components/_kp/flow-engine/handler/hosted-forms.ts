@@ -15,15 +15,18 @@ export const OWN_COMPONENT_NAMES = [
   'CommonDetail',
 ] as const
 
-/** Name -> component: the handler's own parts, then whatever the business areas register. */
-export const registry: Partial<Record<string, Component>> = {}
+/**
+ * Name -> component: the handler's own parts, then whatever the business areas register. Reactive
+ * (the areas register once the login is past), and without a prototype, so any name is a key.
+ */
+export const registry: Partial<Record<string, Component>> = shallowReactive(Object.create(null))
 
 /** Lazily registered component -> its code once loaded; reactive, so a host re-reads what it declares. */
 export const loadedHosted = shallowReactive(new Map<Component, Component>())
 
 /** The registered component of a name; undefined for a name nobody registered. */
 export function registeredComponent(name: string): Component | undefined {
-  return Object.hasOwn(registry, name) ? registry[name] : undefined
+  return registry[name]
 }
 
 /**
