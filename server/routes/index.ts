@@ -18,6 +18,7 @@ import flowModel from './flow-model.ts'
 import generalApproval from './general-approval.ts'
 import group from './group.ts'
 import groupItem from './group-item.ts'
+import hr from './hr.ts'
 import market from './market.ts'
 import marketSale from './market-sale.ts'
 import meta from './meta.ts'
@@ -48,6 +49,7 @@ export const apiAreas: FastifyPluginAsync[] = [
   groupItem,
   basisUser,
   oa,
+  hr,
   generalApproval,
   assmWork,
   assmReport,

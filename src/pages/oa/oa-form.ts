@@ -93,3 +93,11 @@ export function recordDetailGroups(title: string, rows: readonly DetailRowSpec[]
   })
   return { [title]: entries }
 }
+
+/** A new application's process name: the title, department, applicant and filing time joined by "_"; an empty item keeps its place. */
+export function applicationProcessName(
+  title: string,
+  entity: { deptName?: unknown; userName?: unknown; applyTime?: unknown },
+): string {
+  return [title, entity.deptName, entity.userName, entity.applyTime].map(asText).join('_')
+}

@@ -5,3 +5,7 @@ registerHostedForm('ModuleOaApplyOutSave', () => import('./applyOut/ModuleOaAppl
 registerHostedForm('ModuleOaApplyOutDetail', () => import('./applyOut/ModuleOaApplyOutDetail.vue'))
 registerHostedForm('ModuleOaApplyOutComplete', () => import('./applyOut/ModuleOaApplyOutComplete.vue'))
 registerHostedForm('ModuleOaApplyOutDays', () => import('./applyOut/ModuleOaApplyOutDays.vue'))
+registerHostedForm('ModuleOaApplyLeaveSave', () => import('./applyLeave/ModuleOaApplyLeaveSave.vue'))
+registerHostedForm('ModuleOaApplyLeaveDetail', () => import('./applyLeave/ModuleOaApplyLeaveDetail.vue'))
+registerHostedForm('ModuleOaApplyLeaveComplete', () => import('./applyLeave/ModuleOaApplyLeaveComplete.vue'))
+registerHostedForm('ModuleOaApplyLeaveDays', () => import('./applyLeave/ModuleOaApplyLeaveDays.vue'))

@@ -3,7 +3,7 @@ import type { ApplyOutRecord } from '@/api/oa-apply-out'
 import type { LoginUser } from '@/api/types'
 import type { FieldGroups } from '@/api/code/types'
 import { nowText } from '@/utils/date'
-import { recordDetailGroups, withTimes, type FieldCheck } from '../oa-form'
+import { applicationProcessName, recordDetailGroups, withTimes, type FieldCheck } from '../oa-form'
 
 export const APPLY_OUT_TITLE = '外出信息'
 
@@ -50,7 +50,7 @@ export function applyOutCompleteEntity(record: ApplyOutRecord | null | undefined
 
 /** "外出申请", department, applicant and filing time joined by "_"; an empty item stays in its place. */
 export function applyOutProcessName(entity: ApplyOutRecord): string {
-  return ['外出申请', entity.deptName, entity.userName, entity.applyTime].map((item) => item ?? '').join('_')
+  return applicationProcessName('外出申请', entity)
 }
 
 /** The branch value of the day step: the number of days as text; none until the record has them. */
