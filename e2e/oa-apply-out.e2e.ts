@@ -2,14 +2,13 @@
  * Going-out applications from their list: 张三 files one, 赵六 approves it at the day step, 张三
  * writes it off and it ends; an application sent back to its first step is deleted from the list.
  */
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import {
   activeScreen,
   call,
   expectRoute,
   listRowWithText,
-  loginAs,
   openApp,
   received,
   screenshot,
@@ -18,56 +17,27 @@ import {
   toastText,
   tokenOf,
 } from './helpers.ts'
+import {
+  chooseTab as chooseOaTab,
+  field,
+  flowDialog,
+  openList as openOaList,
+  openRow,
+  pickNow as pickTime,
+  rows,
+  submitTo as submitOaStep,
+} from './oa-helpers.ts'
 
 const LIST_ROUTE = 'pages/oa/applyOut/index'
 const ZHANGSAN = '2c9a00010000000000000000000000a1'
 const ZHAOLIU = '2c9a00010000000000000000000000a4'
 
-const rows = (page: Page): Locator => activeScreen(page).locator('[data-test="list-row"]')
-const dialog = (page: Page) => activeScreen(page).locator('.flow-handler__dialog')
-const field = (page: Page, name: string) => activeScreen(page).locator(`[data-test="${name}"]`)
-
-/** Logs the user in and opens the going-out list from the workbench. */
-async function openList(page: Page, userName: string) {
-  const login = await loginAs(page, userName)
-  await activeScreen(page).locator('.van-grid-item').filter({ hasText: '外出申请' }).first().tap()
-  await expectRoute(page, LIST_ROUTE)
-  return login
-}
-
-async function chooseTab(page: Page, label: string) {
-  await activeScreen(page)
-    .locator('[data-test="list-tabs"] .van-tabbar-item')
-    .filter({ hasText: label })
-    .tap()
-  await expect.poll(() => titleOf(page).innerText()).toBe(`${label}外出申请`)
-}
-
-/** Picks the time the picker opens on (now). */
-async function pickNow(page: Page, name: string) {
-  await field(page, name).locator('.kp-date-time-picker .van-field').tap()
-  const confirm = page.locator('.van-popup:visible .van-picker__confirm')
-  await confirm.tap()
-  await expect.poll(() => field(page, name).locator('.kp-date-time-picker input').inputValue()).not.toBe('')
-  await expect.poll(() => page.locator('.van-popup:visible').count()).toBe(0)
-}
-
-/** Taps "提交", checks where the step goes and confirms; the list comes back. */
-async function submitTo(page: Page, step: string, actor?: string) {
-  await activeScreen(page).locator('[data-test="submit"]').tap()
-  await expect
-    .poll(() => dialog(page).locator('[data-test="next-node"]').textContent())
-    .toBe(`确认流转至:${step}`)
-  if (actor)
-    await expect.poll(() => dialog(page).locator('[data-test="actor"] input').inputValue()).toBe(actor)
-  await dialog(page).locator('.van-dialog__confirm').tap()
-  await expectRoute(page, LIST_ROUTE)
-}
-
-async function openRow(page: Page, text: string, action: string) {
-  await (await listRowWithText(page, text)).tap()
-  await page.locator('.van-action-sheet__item').filter({ hasText: action }).tap()
-}
+const OUT_LIST = { route: LIST_ROUTE, title: '外出申请' }
+const openList = (page: Page, userName: string) => openOaList(page, OUT_LIST, userName)
+const chooseTab = (page: Page, label: string) => chooseOaTab(page, OUT_LIST, label)
+const pickNow = (page: Page, name: string) => pickTime(page, field(page, name))
+const submitTo = (page: Page, step: string, actor?: string) => submitOaStep(page, OUT_LIST, step, actor)
+const dialog = flowDialog
 
 describe('going-out applications', () => {
   test('are filed, approved at the day step and written off from their list', async ({ context }) => {
