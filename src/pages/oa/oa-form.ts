@@ -63,6 +63,10 @@ export async function checkFields(
   throw new Error(message)
 }
 
+/** The time fields of a filed application, and those of its write-off. */
+export const FILED_TIMES = ['applyTime', 'startTime', 'endTime'] as const
+export const WRITE_OFF_TIMES = [...FILED_TIMES, 'writeOffTime'] as const
+
 /**
  * A copy of the record with each of the time fields that holds a date written "YYYY-MM-DD HH:mm:ss";
  * a value that is no date stays as it is.

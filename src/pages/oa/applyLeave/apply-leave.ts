@@ -3,7 +3,15 @@ import type { ApplyLeaveRecord } from '@/api/oa-apply-leave'
 import type { LoginUser } from '@/api/types'
 import type { FieldGroups } from '@/api/code/types'
 import { formatDate, nowText, parseDate, DATE_TIME_FORMAT } from '@/utils/date'
-import { applicationProcessName, isBlank, recordDetailGroups, withTimes, type FieldCheck } from '../oa-form'
+import {
+  applicationProcessName,
+  FILED_TIMES,
+  isBlank,
+  recordDetailGroups,
+  withTimes,
+  WRITE_OFF_TIMES,
+  type FieldCheck,
+} from '../oa-form'
 import { leaveDaysBetween, readLeaveTime } from './leave-days'
 
 export const APPLY_LEAVE_TITLE = '请假信息'
@@ -59,17 +67,14 @@ export function writeOffRefusal(record: ApplyLeaveRecord | null | undefined): st
   return undefined
 }
 
-const APPLY_TIMES = ['applyTime', 'startTime', 'endTime'] as const
-const COMPLETE_TIMES = [...APPLY_TIMES, 'writeOffTime'] as const
-
 /** The record as the application form commits it. */
 export function applyLeaveEntity(record: ApplyLeaveRecord | null | undefined): ApplyLeaveRecord {
-  return withTimes(record ?? {}, APPLY_TIMES)
+  return withTimes(record ?? {}, FILED_TIMES)
 }
 
 /** The record as the write-off commits it. */
 export function applyLeaveCompleteEntity(record: ApplyLeaveRecord | null | undefined): ApplyLeaveRecord {
-  return withTimes(record ?? {}, COMPLETE_TIMES)
+  return withTimes(record ?? {}, WRITE_OFF_TIMES)
 }
 
 /** "请假申请", department, applicant and filing time joined by "_". */
