@@ -5,6 +5,7 @@ import type { FieldGroups } from '@/api/code/types'
 import { formatDate, nowText, parseDate, DATE_TIME_FORMAT } from '@/utils/date'
 import {
   applicationProcessName,
+  branchText,
   FILED_TIMES,
   isBlank,
   recordDetailGroups,
@@ -84,8 +85,7 @@ export function applyLeaveProcessName(entity: ApplyLeaveRecord): string {
 
 /** The branch value of the days step: the leave days; none until the record has them. */
 export function leaveDaysBranch(record: ApplyLeaveRecord | null | undefined): string | undefined {
-  const days = record?.leaveDays
-  return isBlank(days) ? undefined : String(days)
+  return branchText(record?.leaveDays)
 }
 
 const text = (value: unknown) => (isBlank(value) ? '' : String(value))

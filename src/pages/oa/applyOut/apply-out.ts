@@ -5,6 +5,7 @@ import type { FieldGroups } from '@/api/code/types'
 import { nowText } from '@/utils/date'
 import {
   applicationProcessName,
+  branchText,
   FILED_TIMES,
   recordDetailGroups,
   withTimes,
@@ -59,8 +60,7 @@ export function applyOutProcessName(entity: ApplyOutRecord): string {
 
 /** The branch value of the day step: the number of days as text; none until the record has them. */
 export function outDaysBranch(record: ApplyOutRecord | null | undefined): string | undefined {
-  const days = record?.outDays
-  return days === undefined || days === null || days === '' ? undefined : String(days)
+  return branchText(record?.outDays)
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
