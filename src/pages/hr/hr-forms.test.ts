@@ -13,6 +13,7 @@ import ModuleHrProcessesApplyTransferZyfz from './applyTransfer/ModuleHrProcesse
 import ModuleHrProcessesApplyLeaveOfficeGd from './applyLeaveOffice/ModuleHrProcessesApplyLeaveOfficeGd.vue'
 import ModuleHrProcessesApplyNeedPeopleDetail from './applyNeedPeople/ModuleHrProcessesApplyNeedPeopleDetail.vue'
 import { needPeopleDetailGroups, transferRefusal } from './hr-forms'
+import { branches, flowInputs, models, submitOf } from '../oa/oa-form.fixture'
 
 vi.mock('@/api/oa-hr', () => ({ getOaApplyTransferGet: vi.fn(), getOaApplyLeaveOfficeGet: vi.fn() }))
 vi.mock('@/api/oa-apply-need-people', () => ({ getApplyNeedPeopleDetail: vi.fn() }))
@@ -23,15 +24,13 @@ vi.mock('@/platform/notice', async (original) => ({
 }))
 
 const flow = {
+  ...flowInputs({
+    processKey: 'hr_apply_transfer',
+    processName: '调动申请',
+    taskNode: 'usertask4',
+    taskName: '调动审批',
+  }),
   baseFormData: { path: 'true', comment: '同意' },
-  authFormData: {},
-  taskType: 'userTask',
-  tasks: [{ processInstanceId: 'ord-1', taskId: 'task-1', businessKey: 'rec-1' }],
-  processKey: 'hr_apply_transfer',
-  processDetail: { name: '调动申请' },
-  sectionId: 'sec-1',
-  currentNodeConfig: { orderNo: 5, taskNode: 'usertask4', taskName: '调动审批' },
-  modelVariable: '',
   businessKey: 'rec-1',
 }
 const transfer: ApplyTransferRecord = {
@@ -41,12 +40,6 @@ const transfer: ApplyTransferRecord = {
   joinDate: '2022-07-01',
   transferDeptName: '市场部',
 }
-
-type Wrapper = ReturnType<typeof mount>
-const models = (wrapper: Wrapper) => (wrapper.emitted('update:commit-model') ?? []).map(([m]) => m as any)
-const branches = (wrapper: Wrapper) =>
-  (wrapper.emitted('update:base-form-data') ?? []).map(([data]) => (data as any).path)
-const submitOf = (wrapper: Wrapper) => (wrapper.vm as unknown as { submit: () => Promise<void> }).submit()
 
 beforeEach(() => {
   vi.mocked(getOaApplyTransferGet)

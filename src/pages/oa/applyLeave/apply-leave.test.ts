@@ -19,6 +19,7 @@ import {
   writeOffRefusal,
 } from './apply-leave'
 import { firstMissing, isBlankOrZero } from '../oa-form'
+import { branches, flowInputs, models, submitOf } from '../oa-form.fixture'
 
 vi.mock('@/api/oa-apply-leave', () => ({ getApplyLeaveDetail: vi.fn() }))
 vi.mock('@/api/code/code-service', () => ({ getDictData: vi.fn() }))
@@ -33,15 +34,13 @@ vi.mock('@/platform/notice', async (original) => ({
 }))
 
 const flow = {
-  baseFormData: { path: 'true', comment: '提交' },
-  authFormData: {},
-  taskType: 'userTask',
+  ...flowInputs({
+    processKey: 'oa_apply_leave_wn',
+    processName: '请假申请',
+    taskNode: 'usertask1',
+    taskName: '申请人',
+  }),
   tasks: [{ processInstanceId: 'ord-1', taskId: 'task-1', businessKey: 'leave-1' }],
-  processKey: 'oa_apply_leave_wn',
-  processDetail: { name: '请假申请' },
-  sectionId: 'sec-1',
-  currentNodeConfig: { orderNo: 2, taskNode: 'usertask1', taskName: '申请人' },
-  modelVariable: '',
 }
 const stored: ApplyLeaveRecord = {
   id: 'leave-1',
@@ -60,12 +59,7 @@ const stored: ApplyLeaveRecord = {
   writeOffTime: '2024-05-08 12:00:00',
 }
 
-type Wrapper = ReturnType<typeof mount>
-const models = (wrapper: Wrapper) => (wrapper.emitted('update:commit-model') ?? []).map(([m]) => m as any)
-const branches = (wrapper: Wrapper) =>
-  (wrapper.emitted('update:base-form-data') ?? []).map(([data]) => (data as any).path)
-const submitOf = (wrapper: Wrapper) => (wrapper.vm as unknown as { submit: () => Promise<void> }).submit()
-const pickers = (wrapper: Wrapper) => wrapper.findAllComponents({ name: 'KpDateTimePicker' })
+const pickers = (wrapper: ReturnType<typeof mount>) => wrapper.findAllComponents({ name: 'KpDateTimePicker' })
 
 function login(deptName = '财务部') {
   writeStore('userData', {

@@ -9,6 +9,7 @@ import ModuleOaApplyOutDetail from './ModuleOaApplyOutDetail.vue'
 import ModuleOaApplyOutComplete from './ModuleOaApplyOutComplete.vue'
 import ModuleOaApplyOutDays from './ModuleOaApplyOutDays.vue'
 import { applyOutDetailGroups, applyOutProcessName } from './apply-out'
+import { branches, flowInputs, models, submitOf } from '../oa-form.fixture'
 
 vi.mock('@/api/oa-apply-out', () => ({ getApplyOutDetail: vi.fn() }))
 // Stored pictures of the upload tiles are not fetched here.
@@ -21,17 +22,14 @@ vi.mock('@/platform/notice', async (original) => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-const node = { orderNo: 2, taskNode: 'usertask1', taskName: '申请人' }
 const flow = {
-  baseFormData: { path: 'true', comment: '提交' },
-  authFormData: {},
-  taskType: 'userTask',
+  ...flowInputs({
+    processKey: 'oa_apply_out',
+    processName: '外出申请',
+    taskNode: 'usertask1',
+    taskName: '申请人',
+  }),
   tasks: [{ processInstanceId: 'ord-1', taskId: 'task-1', businessKey: 'out-1' }],
-  processKey: 'oa_apply_out',
-  processDetail: { name: '外出申请' },
-  sectionId: 'sec-1',
-  currentNodeConfig: node,
-  modelVariable: '',
 }
 const stored: ApplyOutRecord = {
   id: 'out-1',
@@ -48,12 +46,6 @@ const stored: ApplyOutRecord = {
   attachmentFile: 'f1,f2,f3',
   attachmentFileName: '行程.pdf,照片.jpg',
 }
-
-type Wrapper = ReturnType<typeof mount>
-const models = (wrapper: Wrapper) => (wrapper.emitted('update:commit-model') ?? []).map(([m]) => m as any)
-const branches = (wrapper: Wrapper) =>
-  (wrapper.emitted('update:base-form-data') ?? []).map(([data]) => (data as any).path)
-const submitOf = (wrapper: Wrapper) => (wrapper.vm as unknown as { submit: () => Promise<void> }).submit()
 
 beforeEach(() => {
   writeStore('userData', {
