@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { activeScreen, expectRoute, loginAs, openApp, received, screenshot, test } from './helpers.ts'
-import { field, flowDialog, pickNow } from './oa-helpers.ts'
+import { flowDialog, oaField as field, pickNow } from './oa-helpers.ts'
 
 const TODO_ROUTE = 'pages/flow/flow-todo/list'
 
@@ -50,8 +50,8 @@ describe('HR approvals', () => {
     await field(page, 'transferType').tap()
     await page.locator('.van-popup:visible .van-picker-column__item').filter({ hasText: '临时借调' }).tap()
     await page.locator('.van-popup:visible .van-picker__confirm').tap()
-    await pickNow(page, field(page, 'transferStartDate'))
-    await pickNow(page, field(page, 'transferEndDate'))
+    await pickNow(page, 'transferStartDate')
+    await pickNow(page, 'transferEndDate')
     await card.scrollIntoViewIfNeeded()
     await screenshot(page, 'hr-apply-transfer-bake')
     await activeScreen(page).locator('[data-test="submit"]').tap()

@@ -2,7 +2,7 @@
  * Going-out applications from their list: 张三 files one, 赵六 approves it at the day step, 张三
  * writes it off and it ends; an application sent back to its first step is deleted from the list.
  */
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import {
   activeScreen,
@@ -17,27 +17,17 @@ import {
   toastText,
   tokenOf,
 } from './helpers.ts'
-import {
-  chooseTab as chooseOaTab,
-  field,
-  flowDialog,
-  openList as openOaList,
-  openRow,
-  pickNow as pickTime,
-  rows,
-  submitTo as submitOaStep,
-} from './oa-helpers.ts'
+import { chooseOaTab, flowDialog, oaField, openOaList, openRow, pickNow, submitTo } from './oa-helpers.ts'
 
 const LIST_ROUTE = 'pages/oa/applyOut/index'
 const ZHANGSAN = '2c9a00010000000000000000000000a1'
 const ZHAOLIU = '2c9a00010000000000000000000000a4'
 
-const OUT_LIST = { route: LIST_ROUTE, title: '外出申请' }
-const openList = (page: Page, userName: string) => openOaList(page, OUT_LIST, userName)
-const chooseTab = (page: Page, label: string) => chooseOaTab(page, OUT_LIST, label)
-const pickNow = (page: Page, name: string) => pickTime(page, field(page, name))
-const submitTo = (page: Page, step: string, actor?: string) => submitOaStep(page, OUT_LIST, step, actor)
+const rows = (page: Page): Locator => activeScreen(page).locator('[data-test="list-row"]')
 const dialog = flowDialog
+const field = oaField
+const openList = (page: Page, userName: string) => openOaList(page, userName, '外出申请', LIST_ROUTE)
+const chooseTab = (page: Page, label: string) => chooseOaTab(page, label, '外出申请')
 
 describe('going-out applications', () => {
   test('are filed, approved at the day step and written off from their list', async ({ context }) => {
@@ -71,7 +61,7 @@ describe('going-out applications', () => {
     await field(page, 'jobTransfer').locator('input').fill('值班电话已转接')
     await expect.poll(() => dialog(page).isVisible()).toBe(false)
     await screenshot(page, 'oa-apply-out-save')
-    await submitTo(page, '部门审批', '赵六')
+    await submitTo(page, '部门审批', LIST_ROUTE, '赵六')
     const [start] = await received('/platform/flowEngine/starts')
     expect(start!.body).toMatchObject({
       applyOut: { title, outDays: '1', userName: '张三', deptName: '售后服务部' },
@@ -84,7 +74,7 @@ describe('going-out applications', () => {
     await openList(page, 'zhaoliu')
     await openRow(page, '部门审批', '办理')
     await expectRoute(page, 'pages/flow/flow-engine/handle')
-    await submitTo(page, '外出核销', '张三')
+    await submitTo(page, '外出核销', LIST_ROUTE, '张三')
     const approved = (await received('/platform/flowEngine/complete')).at(-1)!.body as Record<string, unknown>
     expect(approved).toMatchObject({ variable: '{"outDays":"1"}', tasks: [{ actorId: ZHANGSAN }] })
 

@@ -13,7 +13,7 @@ import ModuleHrProcessesApplyTransferZyfz from './applyTransfer/ModuleHrProcesse
 import ModuleHrProcessesApplyLeaveOfficeGd from './applyLeaveOffice/ModuleHrProcessesApplyLeaveOfficeGd.vue'
 import ModuleHrProcessesApplyNeedPeopleDetail from './applyNeedPeople/ModuleHrProcessesApplyNeedPeopleDetail.vue'
 import { needPeopleDetailGroups, transferRefusal } from './hr-forms'
-import { branches, flowInputs, models, submitOf } from '../oa/oa-form.fixture'
+import { branches, callForm, flowInputs, models } from '../oa/oa-form.fixture'
 
 vi.mock('@/api/oa-hr', () => ({ getOaApplyTransferGet: vi.fn(), getOaApplyLeaveOfficeGet: vi.fn() }))
 vi.mock('@/api/oa-apply-need-people', () => ({ getApplyNeedPeopleDetail: vi.fn() }))
@@ -80,14 +80,14 @@ describe('ModuleHrProcessesApplyTransferBake', () => {
 
     // "请选择" leaves the kind empty.
     wrapper.findComponent({ name: 'OaDictPickerField' }).vm.$emit('pick', { code: '', name: '请选择' })
-    await expect(submitOf(wrapper)).rejects.toThrow('请选择调动性质！')
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow('请选择调动性质！')
     expect(showModal).toHaveBeenCalledTimes(1)
 
     wrapper.findComponent({ name: 'OaDictPickerField' }).vm.$emit('pick', { code: '2', name: '临时借调' })
     const [start, end] = wrapper.findAllComponents({ name: 'KpDateTimePicker' })
     await start!.vm.$emit('input', '2024-06-01')
     await end!.vm.$emit('input', '2024-06-01')
-    await expect(submitOf(wrapper)).resolves.toBeUndefined()
+    await expect(callForm(wrapper, 'submit')).resolves.toBeUndefined()
     await wrapper.setProps({ authFormData: { actorId: '' } })
     expect(models(wrapper).at(-1)).toMatchObject({
       applyTransfer: {
@@ -108,7 +108,7 @@ describe('ModuleHrProcessesApplyTransferBake', () => {
     vi.mocked(getOaApplyTransferGet).mockRejectedValue(new Error('refused'))
     const wrapper = mount(ModuleHrProcessesApplyTransferBake, { props: flow })
     await flushPromises()
-    await expect(submitOf(wrapper)).rejects.toThrow()
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow()
     expect(showModal).not.toHaveBeenCalled()
   })
 })
@@ -137,9 +137,9 @@ describe('ModuleHrProcessesApplyLeaveOfficeGd', () => {
     })
     await flushPromises()
     expect(wrapper.find('.kp-uni-card__title').text()).toBe('离职审批')
-    await expect(submitOf(wrapper)).rejects.toThrow('请上传离职结算流程表！')
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow('请上传离职结算流程表！')
     wrapper.findComponent({ name: 'KpUniFileUpload' }).vm.$emit('input', 'file-9')
-    await expect(submitOf(wrapper)).resolves.toBeUndefined()
+    await expect(callForm(wrapper, 'submit')).resolves.toBeUndefined()
     await wrapper.setProps({ authFormData: { actorId: '' } })
     expect(models(wrapper).at(-1)).toMatchObject({
       applyLeaveOffice: { id: 'rec-1', payoffTableFileId: 'file-9', planLeaveDate: '2026-02-28' },

@@ -12,7 +12,8 @@ import {
   type BusinessFormProps,
 } from '@/components/_kp/flow-engine/handler/business-form'
 import { getUser } from '@/utils/configUtil'
-import { branchText, loadRecordInto } from './oa-form'
+import { ownPersonalType } from './oa-applicant'
+import { loadRecordInto } from './oa-form'
 
 export interface ApplicationFormOptions<R> {
   request: (id: string) => Promise<R>
@@ -35,7 +36,7 @@ export function useApplicationForm<R extends object>(
   loadRecordInto(options.request, props.businessKey, record)
 
   // The applicant's personnel type picks the branch; a rejection stays.
-  useBranchValue(props, emit, () => branchText(getUser().personalType))
+  useBranchValue(props, emit, ownPersonalType)
 
   useBusinessCommitModel(props, emit, {
     entityKey: options.entityKey,

@@ -1,9 +1,31 @@
-/** Test-only: the flow inputs the task handler hands an office or HR form, and what the form published. */
+/** What the tests of the office forms share: the logged-in applicant and reading a mounted form's emissions. */
 import type { mount } from '@vue/test-utils'
+import { writeStore } from '@/utils/storage'
+
+/** 张三 of 售后服务部, personnel type "3", as the stored login. */
+export function storeApplicant(): void {
+  writeStore('userData', {
+    user: { id: 'u1', name: '张三', deptId: 'd1', deptName: '售后服务部', personalType: '3' },
+    token: 't',
+    rights: [],
+  } as never)
+}
 
 type Wrapper = ReturnType<typeof mount>
 
-/** The handler's inputs at a step of the process; the fields given replace the defaults. */
+/** Every commit model the form published, in order. */
+export const models = (wrapper: Wrapper): any[] =>
+  (wrapper.emitted('update:commit-model') ?? []).map(([m]) => m)
+
+/** The decision paths the form handed over, in order. */
+export const branches = (wrapper: Wrapper): unknown[] =>
+  (wrapper.emitted('update:base-form-data') ?? []).map(([data]) => (data as { path?: unknown }).path)
+
+/** Calls the form's `validate` or `submit` as the handler does. */
+export const callForm = (wrapper: Wrapper, operation: 'validate' | 'submit'): Promise<void> =>
+  (wrapper.vm as unknown as Record<typeof operation, () => Promise<void>>)[operation]()
+
+/** The handler's inputs at a step of a process, with the decision preset. */
 export function flowInputs(step: {
   processKey: string
   processName: string
@@ -22,15 +44,3 @@ export function flowInputs(step: {
     modelVariable: '',
   }
 }
-
-/** The commit models the form published, in order. */
-export const models = (wrapper: Wrapper) =>
-  (wrapper.emitted('update:commit-model') ?? []).map(([model]) => model as any)
-
-/** The paths of the base form data the form handed over, in order. */
-export const branches = (wrapper: Wrapper) =>
-  (wrapper.emitted('update:base-form-data') ?? []).map(([data]) => (data as any).path)
-
-/** What the handler's call of `submit` gives. */
-export const submitOf = (wrapper: Wrapper) =>
-  (wrapper.vm as unknown as { submit: () => Promise<void> }).submit()

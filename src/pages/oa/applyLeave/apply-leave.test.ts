@@ -19,7 +19,7 @@ import {
   writeOffRefusal,
 } from './apply-leave'
 import { firstMissing, isBlankOrZero } from '../oa-form'
-import { branches, flowInputs, models, submitOf } from '../oa-form.fixture'
+import { branches, callForm, flowInputs, models } from '../oa-form.fixture'
 
 vi.mock('@/api/oa-apply-leave', () => ({ getApplyLeaveDetail: vi.fn() }))
 vi.mock('@/api/code/code-service', () => ({ getDictData: vi.fn() }))
@@ -124,30 +124,30 @@ describe('ModuleOaApplyLeaveSave', () => {
     const wrapper = mount(ModuleOaApplyLeaveSave, { props: { ...flow, businessKey: '' } })
     await flushPromises()
     const days = () => (wrapper.find('[data-test="leaveDays"] input').element as HTMLInputElement).value
-    await expect(submitOf(wrapper)).rejects.toThrow('请填写事由！')
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow('请填写事由！')
     await wrapper.find('[data-test="title"] input').setValue('回老家')
 
     // "请选择" shows but leaves the code empty.
     wrapper.findComponent({ name: 'OaDictPickerField' }).vm.$emit('pick', { code: '', name: '请选择' })
     await flushPromises()
     expect((wrapper.find('[data-test="leaveType"] input').element as HTMLInputElement).value).toBe('请选择')
-    await expect(submitOf(wrapper)).rejects.toThrow('请选择请假类型！')
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow('请选择请假类型！')
     wrapper.findComponent({ name: 'OaDictPickerField' }).vm.$emit('pick', { code: 'annual', name: '年假' })
 
     await pickers(wrapper)[0]!.vm.$emit('input', '2024-05-06 12:10:00')
     await pickers(wrapper)[1]!.vm.$emit('input', '2024-05-06 13:20:00')
     expect(days()).toBe('0')
-    await expect(submitOf(wrapper)).rejects.toThrow('请填写请假天数！')
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow('请填写请假天数！')
 
     await pickers(wrapper)[0]!.vm.$emit('input', '2024-05-06 08:30:00')
     await pickers(wrapper)[1]!.vm.$emit('input', '2024-05-06 17:30:00')
     expect(days()).toBe('1')
-    await expect(submitOf(wrapper)).rejects.toThrow('请填写具体原因！')
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow('请填写具体原因！')
     await wrapper.find('[data-test="remark"] input').setValue('办理证件')
 
     await wrapper.find('[data-test="range-clear"]').trigger('click')
     expect(days()).toBe('1')
-    await expect(submitOf(wrapper)).rejects.toThrow('请选择请假时间！')
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow('请选择请假时间！')
     expect(showModal).toHaveBeenLastCalledWith({
       title: '提示',
       content: '请选择请假时间！',
@@ -166,7 +166,7 @@ describe('ModuleOaApplyLeaveSave', () => {
     ])
     expect((wrapper.find('[data-test="leaveDays"] input').element as HTMLInputElement).value).toBe('1.5')
     await pickers(wrapper)[1]!.vm.$emit('input', '2024-05-09 17:30:00')
-    await expect(submitOf(wrapper)).resolves.toBeUndefined()
+    await expect(callForm(wrapper, 'submit')).resolves.toBeUndefined()
     // Edits alone do not publish; the next change of the flow inputs carries them.
     await wrapper.setProps({ authFormData: { actorId: 'u4' } })
     expect(models(wrapper).at(-1)).toMatchObject({
@@ -179,7 +179,7 @@ describe('ModuleOaApplyLeaveSave', () => {
     vi.mocked(getApplyLeaveDetail).mockRejectedValue(new Error('refused'))
     const wrapper = mount(ModuleOaApplyLeaveSave, { props: { ...flow, businessKey: 'leave-1' } })
     await flushPromises()
-    await expect(submitOf(wrapper)).rejects.toThrow()
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow()
     expect(showModal).not.toHaveBeenCalled()
   })
 })
@@ -225,12 +225,12 @@ describe('ModuleOaApplyLeaveComplete', () => {
     expect(wrapper.find('.kp-uni-card__title').text()).toBe('返回核销')
     await flushPromises()
     expect(pickers(wrapper)[0]!.props('value')).toBe('2024-05-08 17:30:00')
-    await expect(submitOf(wrapper)).resolves.toBeUndefined()
+    await expect(callForm(wrapper, 'submit')).resolves.toBeUndefined()
 
     await pickers(wrapper)[0]!.vm.$emit('input', '2024-05-08 17:31:00')
-    await expect(submitOf(wrapper)).rejects.toThrow('销号日期必须小于计划结束日期！')
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow('销号日期必须小于计划结束日期！')
     await pickers(wrapper)[0]!.vm.$emit('input', '2024-05-07 12:00:00')
-    await expect(submitOf(wrapper)).resolves.toBeUndefined()
+    await expect(callForm(wrapper, 'submit')).resolves.toBeUndefined()
     await wrapper.setProps({ authFormData: { actorId: '' } })
     expect(models(wrapper).at(-1)).toMatchObject({
       applyLeave: { id: 'leave-1', writeOffTime: '2024-05-07 12:00:00' },
@@ -243,7 +243,7 @@ describe('ModuleOaApplyLeaveComplete', () => {
     vi.mocked(getApplyLeaveDetail).mockRejectedValue(new Error('refused'))
     const wrapper = mount(ModuleOaApplyLeaveComplete, { props: { ...flow, businessKey: 'leave-1' } })
     await flushPromises()
-    await expect(submitOf(wrapper)).rejects.toThrow('请选择返回核销时间！')
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow('请选择返回核销时间！')
   })
 })
 

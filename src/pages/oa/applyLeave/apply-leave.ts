@@ -2,7 +2,8 @@
 import type { ApplyLeaveRecord } from '@/api/oa-apply-leave'
 import type { LoginUser } from '@/api/types'
 import type { FieldGroups } from '@/api/code/types'
-import { formatDate, nowText, parseDate, DATE_TIME_FORMAT } from '@/utils/date'
+import { formatDate, parseDate, DATE_TIME_FORMAT } from '@/utils/date'
+import { newApplication } from '../oa-applicant'
 import {
   applicationProcessName,
   branchText,
@@ -20,13 +21,7 @@ export const LEAVE_TYPE_DICT = 'leaveType'
 
 /** A new application of the user, filed now. */
 export function newApplyLeave(user: Partial<LoginUser>): ApplyLeaveRecord {
-  return {
-    userId: user.id,
-    userName: user.name,
-    deptId: user.deptId,
-    deptName: user.deptName,
-    applyTime: nowText(),
-  }
+  return newApplication(user)
 }
 
 /**

@@ -9,7 +9,7 @@ import ModuleOaApplyOutDetail from './ModuleOaApplyOutDetail.vue'
 import ModuleOaApplyOutComplete from './ModuleOaApplyOutComplete.vue'
 import ModuleOaApplyOutDays from './ModuleOaApplyOutDays.vue'
 import { applyOutDetailGroups, applyOutProcessName } from './apply-out'
-import { branches, flowInputs, models, submitOf } from '../oa-form.fixture'
+import { branches, callForm, flowInputs, models } from '../oa-form.fixture'
 
 vi.mock('@/api/oa-apply-out', () => ({ getApplyOutDetail: vi.fn() }))
 // Stored pictures of the upload tiles are not fetched here.
@@ -111,7 +111,7 @@ describe('ModuleOaApplyOutSave', () => {
     vi.mocked(getApplyOutDetail).mockResolvedValue({ ...stored, outDays: 0 })
     const wrapper = mount(ModuleOaApplyOutSave, { props: { ...flow, businessKey: 'out-1' } })
     await flushPromises()
-    await expect(submitOf(wrapper)).rejects.toThrow('请填写外出天数！')
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow('请填写外出天数！')
     expect(showModal).toHaveBeenCalledWith({
       title: '提示',
       content: '请填写外出天数！',
@@ -119,7 +119,7 @@ describe('ModuleOaApplyOutSave', () => {
       confirmText: '知道了',
     })
     await wrapper.find('[data-test="outDays"] input').setValue('0')
-    await expect(submitOf(wrapper)).resolves.toBeUndefined()
+    await expect(callForm(wrapper, 'submit')).resolves.toBeUndefined()
   })
 
   it('fails without a message of its own when the record did not load', async () => {
@@ -127,7 +127,7 @@ describe('ModuleOaApplyOutSave', () => {
     const wrapper = mount(ModuleOaApplyOutSave, { props: { ...flow, businessKey: 'out-1' } })
     await flushPromises()
     expect(wrapper.find('.kp-uni-card').exists()).toBe(false)
-    await expect(submitOf(wrapper)).rejects.toThrow()
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow()
     expect(showModal).not.toHaveBeenCalled()
   })
 })
@@ -172,14 +172,14 @@ describe('ModuleOaApplyOutComplete', () => {
     const wrapper = mount(ModuleOaApplyOutComplete, { props: { ...flow, businessKey: 'out-1' } })
     expect(wrapper.find('.kp-uni-card__title').text()).toBe('外出销核')
     await flushPromises()
-    await expect(submitOf(wrapper)).rejects.toThrow('请选择结束外出时间！')
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow('请选择结束外出时间！')
     expect(wrapper.emitted('update:base-form-data')).toBeUndefined()
 
     await wrapper.findComponent({ name: 'KpDateTimePicker' }).vm.$emit('input', '2026-01-20 18:00:00')
-    await expect(submitOf(wrapper)).rejects.toThrow('请填写工作完成情况！')
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow('请填写工作完成情况！')
     await wrapper.find('[data-test="jobCompleteNote"] input').setValue('已签约')
     // A write-off after the planned end is accepted.
-    await expect(submitOf(wrapper)).resolves.toBeUndefined()
+    await expect(callForm(wrapper, 'submit')).resolves.toBeUndefined()
     expect(models(wrapper).at(-1)).toMatchObject({
       applyOut: { id: 'out-1', writeOffTime: '2026-01-20 18:00:00', jobCompleteNote: '已签约' },
       batchCompleteModel: { srcTaskNode: 'usertask1' },
@@ -190,7 +190,7 @@ describe('ModuleOaApplyOutComplete', () => {
     vi.mocked(getApplyOutDetail).mockRejectedValue(new Error('refused'))
     const wrapper = mount(ModuleOaApplyOutComplete, { props: { ...flow, businessKey: 'out-1' } })
     await flushPromises()
-    await expect(submitOf(wrapper)).rejects.toThrow('请选择结束外出时间！')
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow('请选择结束外出时间！')
   })
 })
 
