@@ -50,9 +50,10 @@ describe('task handler', () => {
     await expect.poll(() => screen.locator('[data-test="comment"] textarea').inputValue()).toBe('同意')
     await expect.poll(() => screen.locator('[data-test="submit"]').innerText()).toBe('提交')
 
-    // INFO: the leave detail has not been built, so the generic detail stands in after 1000 ms.
-    const detail = screen.locator('.common-detail [data-test="detail-section"]').first()
-    await expect.poll(() => detail.innerText()).toContain('请假申请-详情')
+    // INFO: the leave application's own detail, named by the first node's page route.
+    const detail = screen.locator('.module-oa-apply-leave-detail')
+    await expect.poll(() => detail.innerText()).toContain('请假信息')
+    expect(await screen.locator('.common-detail').count()).toBe(0)
 
     await screen
       .locator('.flow-handler')
@@ -81,9 +82,9 @@ describe('task handler', () => {
     const after = await serverData<Copies>(login, '/platform/flowEngine/findCcOrderPage', copiesQuery)
     expect(before.rows.find((row) => row.id === id)?.readTag).toBe(0)
     expect(after.rows.find((row) => row.id === id)?.readTag).toBe(1)
-    // The read mark's loading indicator has gone and the generic detail stands in above the track.
+    // The read mark's loading indicator has gone and the leave detail stands above the track.
     await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
-    await expect.poll(() => screen.locator('.common-detail').count()).toBe(1)
+    await expect.poll(() => screen.locator('.module-oa-apply-leave-detail').count()).toBe(1)
     await screenshot(page, 'handler-look')
   })
 })

@@ -24,11 +24,16 @@ export async function chooseOaTab(page: Page, label: string, title: string) {
   await expect.poll(() => titleOf(page).innerText()).toBe(`${label}${title}`)
 }
 
-/** Picks the time the picker opens on (now). */
+/** Picks the time the picker of the field opens on (now). */
 export async function pickNow(page: Page, name: string) {
-  await oaField(page, name).locator('.kp-date-time-picker .van-field').tap()
+  await pickNowIn(page, oaField(page, name))
+}
+
+/** Picks the time the date-and-time picker inside `within` opens on (now, or its value). */
+export async function pickNowIn(page: Page, within: Locator) {
+  await within.locator('.kp-date-time-picker .van-field').tap()
   await page.locator('.van-popup:visible .van-picker__confirm').tap()
-  await expect.poll(() => oaField(page, name).locator('.kp-date-time-picker input').inputValue()).not.toBe('')
+  await expect.poll(() => within.locator('.kp-date-time-picker input').inputValue()).not.toBe('')
   await expect.poll(() => page.locator('.van-popup:visible').count()).toBe(0)
 }
 

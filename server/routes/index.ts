@@ -20,6 +20,7 @@ import generalApproval from './general-approval.ts'
 import group from './group.ts'
 import iscVideo from './isc-video.ts'
 import groupItem from './group-item.ts'
+import hr from './hr.ts'
 import market from './market.ts'
 import marketSale from './market-sale.ts'
 import meta from './meta.ts'
@@ -52,6 +53,7 @@ export const apiAreas: FastifyPluginAsync[] = [
   basisUser,
   oa,
   oaShipment,
+  hr,
   generalApproval,
   assmWork,
   assmFaultRepo,

@@ -7,9 +7,31 @@ export { getcheckWNDept } from './oa-apply'
 
 const JSON_POST = { header: { 'content-type': 'application/json;charset=UTF-8' } }
 
-/** The leave record; its fields are those of the leave form. */
+/** The leave record; times are texts "YYYY-MM-DD HH:mm:ss". Other fields travel back unchanged. */
 export interface ApplyLeaveRecord {
   id?: string
+  userId?: string
+  userName?: string
+  deptId?: string
+  deptName?: string
+  applyTime?: string
+  /** The reason. */
+  title?: string
+  /** Code and name of the "leaveType" item. */
+  leaveType?: string
+  leaveTypeName?: string
+  /** Leave days, a multiple of 0.25 worked out from the range. */
+  leaveDays?: number | string
+  startTime?: string
+  endTime?: string
+  /** The explanation. */
+  remark?: string
+  /** File ids joined by ",". */
+  attachmentFile?: string
+  /** The files' names joined by ",", in the order of the ids. */
+  attachmentFileName?: string
+  /** When the leave really ended, set at the write-off. */
+  writeOffTime?: string
   [key: string]: unknown
 }
 

@@ -24,3 +24,23 @@ export const branches = (wrapper: Wrapper): unknown[] =>
 /** Calls the form's `validate` or `submit` as the handler does. */
 export const callForm = (wrapper: Wrapper, operation: 'validate' | 'submit'): Promise<void> =>
   (wrapper.vm as unknown as Record<typeof operation, () => Promise<void>>)[operation]()
+
+/** The handler's inputs at a step of a process, with the decision preset. */
+export function flowInputs(step: {
+  processKey: string
+  processName: string
+  taskNode: string
+  taskName: string
+}) {
+  return {
+    baseFormData: { path: 'true', comment: '提交' },
+    authFormData: {},
+    taskType: 'userTask',
+    tasks: [{ processInstanceId: 'ord-1', taskId: 'task-1', businessKey: 'rec-1' }],
+    processKey: step.processKey,
+    processDetail: { name: step.processName },
+    sectionId: 'sec-1',
+    currentNodeConfig: { orderNo: 2, taskNode: step.taskNode, taskName: step.taskName },
+    modelVariable: '',
+  }
+}

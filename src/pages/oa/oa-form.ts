@@ -21,6 +21,11 @@ export function loadRecordInto<R extends object>(
     .catch(() => undefined)
 }
 
+/** A branch value as text; none for an absent, null or empty value. */
+export function branchText(value: unknown): string | undefined {
+  return isBlank(value) ? undefined : String(value)
+}
+
 /** Absent, null or empty text. */
 export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === ''
@@ -63,6 +68,10 @@ export async function checkFields(
   throw new Error(message)
 }
 
+/** The time fields of a filed application, and those of its write-off. */
+export const FILED_TIMES = ['applyTime', 'startTime', 'endTime'] as const
+export const WRITE_OFF_TIMES = [...FILED_TIMES, 'writeOffTime'] as const
+
 /**
  * A copy of the record with each of the time fields that holds a date written "YYYY-MM-DD HH:mm:ss";
  * a value that is no date stays as it is.
@@ -92,4 +101,12 @@ export function recordDetailGroups(title: string, rows: readonly DetailRowSpec[]
     return { ...base, groupware: 'text', fieldValue: asText(row.text) }
   })
   return { [title]: entries }
+}
+
+/** A new application's process name: the title, department, applicant and filing time joined by "_"; an empty item keeps its place. */
+export function applicationProcessName(
+  title: string,
+  entity: { deptName?: unknown; userName?: unknown; applyTime?: unknown },
+): string {
+  return [title, entity.deptName, entity.userName, entity.applyTime].map(asText).join('_')
 }

@@ -1,5 +1,5 @@
 /** The office area's hosted workflow forms, loaded when a task first needs them. */
-import { registerHostedForm } from '@/components/_kp/flow-engine/handler/hosted-forms'
+import { registerHostedForm, registerHostedForms } from '@/components/_kp/flow-engine/handler/hosted-forms'
 
 registerHostedForm('ModuleOaApplyOutSave', () => import('./applyOut/ModuleOaApplyOutSave.vue'))
 registerHostedForm('ModuleOaApplyOutDetail', () => import('./applyOut/ModuleOaApplyOutDetail.vue'))
@@ -22,4 +22,13 @@ registerHostedForm(
 registerHostedForm(
   'ModuleOaCustomFormAndDetailShipmentRawMaterialDetailIndex',
   () => import('./shipment/ModuleOaCustomFormAndDetailShipmentRawMaterialDetailIndex.vue'),
+)
+registerHostedForms(
+  () => import('./applyLeave/hosted'),
+  [
+    'ModuleOaApplyLeaveSave',
+    'ModuleOaApplyLeaveDetail',
+    'ModuleOaApplyLeaveComplete',
+    'ModuleOaApplyLeaveDays',
+  ],
 )

@@ -9,6 +9,7 @@ import ModuleOaApplyOutDetail from './ModuleOaApplyOutDetail.vue'
 import ModuleOaApplyOutComplete from './ModuleOaApplyOutComplete.vue'
 import ModuleOaApplyOutDays from './ModuleOaApplyOutDays.vue'
 import { applyOutDetailGroups, applyOutProcessName } from './apply-out'
+import { branches, callForm, flowInputs, models } from '../oa-form.fixture'
 
 vi.mock('@/api/oa-apply-out', () => ({ getApplyOutDetail: vi.fn() }))
 // Stored pictures of the upload tiles are not fetched here.
@@ -21,17 +22,14 @@ vi.mock('@/platform/notice', async (original) => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-const node = { orderNo: 2, taskNode: 'usertask1', taskName: '申请人' }
 const flow = {
-  baseFormData: { path: 'true', comment: '提交' },
-  authFormData: {},
-  taskType: 'userTask',
+  ...flowInputs({
+    processKey: 'oa_apply_out',
+    processName: '外出申请',
+    taskNode: 'usertask1',
+    taskName: '申请人',
+  }),
   tasks: [{ processInstanceId: 'ord-1', taskId: 'task-1', businessKey: 'out-1' }],
-  processKey: 'oa_apply_out',
-  processDetail: { name: '外出申请' },
-  sectionId: 'sec-1',
-  currentNodeConfig: node,
-  modelVariable: '',
 }
 const stored: ApplyOutRecord = {
   id: 'out-1',
@@ -48,12 +46,6 @@ const stored: ApplyOutRecord = {
   attachmentFile: 'f1,f2,f3',
   attachmentFileName: '行程.pdf,照片.jpg',
 }
-
-type Wrapper = ReturnType<typeof mount>
-const models = (wrapper: Wrapper) => (wrapper.emitted('update:commit-model') ?? []).map(([m]) => m as any)
-const branches = (wrapper: Wrapper) =>
-  (wrapper.emitted('update:base-form-data') ?? []).map(([data]) => (data as any).path)
-const submitOf = (wrapper: Wrapper) => (wrapper.vm as unknown as { submit: () => Promise<void> }).submit()
 
 beforeEach(() => {
   writeStore('userData', {
@@ -119,7 +111,7 @@ describe('ModuleOaApplyOutSave', () => {
     vi.mocked(getApplyOutDetail).mockResolvedValue({ ...stored, outDays: 0 })
     const wrapper = mount(ModuleOaApplyOutSave, { props: { ...flow, businessKey: 'out-1' } })
     await flushPromises()
-    await expect(submitOf(wrapper)).rejects.toThrow('请填写外出天数！')
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow('请填写外出天数！')
     expect(showModal).toHaveBeenCalledWith({
       title: '提示',
       content: '请填写外出天数！',
@@ -127,7 +119,7 @@ describe('ModuleOaApplyOutSave', () => {
       confirmText: '知道了',
     })
     await wrapper.find('[data-test="outDays"] input').setValue('0')
-    await expect(submitOf(wrapper)).resolves.toBeUndefined()
+    await expect(callForm(wrapper, 'submit')).resolves.toBeUndefined()
   })
 
   it('fails without a message of its own when the record did not load', async () => {
@@ -135,7 +127,7 @@ describe('ModuleOaApplyOutSave', () => {
     const wrapper = mount(ModuleOaApplyOutSave, { props: { ...flow, businessKey: 'out-1' } })
     await flushPromises()
     expect(wrapper.find('.kp-uni-card').exists()).toBe(false)
-    await expect(submitOf(wrapper)).rejects.toThrow()
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow()
     expect(showModal).not.toHaveBeenCalled()
   })
 })
@@ -180,14 +172,14 @@ describe('ModuleOaApplyOutComplete', () => {
     const wrapper = mount(ModuleOaApplyOutComplete, { props: { ...flow, businessKey: 'out-1' } })
     expect(wrapper.find('.kp-uni-card__title').text()).toBe('外出销核')
     await flushPromises()
-    await expect(submitOf(wrapper)).rejects.toThrow('请选择结束外出时间！')
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow('请选择结束外出时间！')
     expect(wrapper.emitted('update:base-form-data')).toBeUndefined()
 
     await wrapper.findComponent({ name: 'KpDateTimePicker' }).vm.$emit('input', '2026-01-20 18:00:00')
-    await expect(submitOf(wrapper)).rejects.toThrow('请填写工作完成情况！')
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow('请填写工作完成情况！')
     await wrapper.find('[data-test="jobCompleteNote"] input').setValue('已签约')
     // A write-off after the planned end is accepted.
-    await expect(submitOf(wrapper)).resolves.toBeUndefined()
+    await expect(callForm(wrapper, 'submit')).resolves.toBeUndefined()
     expect(models(wrapper).at(-1)).toMatchObject({
       applyOut: { id: 'out-1', writeOffTime: '2026-01-20 18:00:00', jobCompleteNote: '已签约' },
       batchCompleteModel: { srcTaskNode: 'usertask1' },
@@ -198,7 +190,7 @@ describe('ModuleOaApplyOutComplete', () => {
     vi.mocked(getApplyOutDetail).mockRejectedValue(new Error('refused'))
     const wrapper = mount(ModuleOaApplyOutComplete, { props: { ...flow, businessKey: 'out-1' } })
     await flushPromises()
-    await expect(submitOf(wrapper)).rejects.toThrow('请选择结束外出时间！')
+    await expect(callForm(wrapper, 'submit')).rejects.toThrow('请选择结束外出时间！')
   })
 })
 

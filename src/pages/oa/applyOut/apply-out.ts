@@ -3,7 +3,15 @@ import type { ApplyOutRecord } from '@/api/oa-apply-out'
 import type { LoginUser } from '@/api/types'
 import type { FieldGroups } from '@/api/code/types'
 import { newApplication } from '../oa-applicant'
-import { recordDetailGroups, withTimes, type FieldCheck } from '../oa-form'
+import {
+  applicationProcessName,
+  branchText,
+  FILED_TIMES,
+  recordDetailGroups,
+  withTimes,
+  WRITE_OFF_TIMES,
+  type FieldCheck,
+} from '../oa-form'
 
 export const APPLY_OUT_TITLE = '外出信息'
 
@@ -29,28 +37,24 @@ export const APPLY_OUT_COMPLETE_CHECKS: readonly FieldCheck<keyof ApplyOutRecord
   ['jobCompleteNote', '请填写工作完成情况！'],
 ]
 
-const APPLY_TIMES = ['applyTime', 'startTime', 'endTime'] as const
-const COMPLETE_TIMES = [...APPLY_TIMES, 'writeOffTime'] as const
-
 /** The record as the application form commits it. */
 export function applyOutEntity(record: ApplyOutRecord | null | undefined): ApplyOutRecord {
-  return withTimes(record ?? {}, APPLY_TIMES)
+  return withTimes(record ?? {}, FILED_TIMES)
 }
 
 /** The record as the write-off commits it. */
 export function applyOutCompleteEntity(record: ApplyOutRecord | null | undefined): ApplyOutRecord {
-  return withTimes(record ?? {}, COMPLETE_TIMES)
+  return withTimes(record ?? {}, WRITE_OFF_TIMES)
 }
 
 /** "外出申请", department, applicant and filing time joined by "_"; an empty item stays in its place. */
 export function applyOutProcessName(entity: ApplyOutRecord): string {
-  return ['外出申请', entity.deptName, entity.userName, entity.applyTime].map((item) => item ?? '').join('_')
+  return applicationProcessName('外出申请', entity)
 }
 
 /** The branch value of the day step: the number of days as text; none until the record has them. */
 export function outDaysBranch(record: ApplyOutRecord | null | undefined): string | undefined {
-  const days = record?.outDays
-  return days === undefined || days === null || days === '' ? undefined : String(days)
+  return branchText(record?.outDays)
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))

@@ -11,6 +11,7 @@ import type { FlowNodeConfig, FlowTaskRef } from '../utils/flow-types'
 import FlowHandler from './FlowHandler.vue'
 import HandlerFormMore from './HandlerFormMore.vue'
 import { registerHostedForm, registry, type RegistryName } from './registry'
+import { registerHostedForms } from './hosted-forms'
 
 vi.mock('@/api/flow-model', () => ({
   getPlatformFlowModelProcessProcessKey: vi.fn(),
@@ -404,6 +405,26 @@ describe('FlowHandler HANDLE area', () => {
     expect(wrapper.find('.business-path').text()).toBe('true')
     expect(wrapper.find('.business-form').attributes('node-list')).toBeUndefined()
     expect(mounts).toEqual(['biz-1'])
+  })
+
+  it('loads forms registered together from their one module once, by their names', async () => {
+    const loader = vi.fn(async () => ({
+      ModuleOaApplyLeaveSave: BusinessForm,
+      ModuleOaApplyLeaveDays: HandlerFormMore,
+    }))
+    registerHostedForms(loader, ['ModuleOaApplyLeaveSave', 'ModuleOaApplyLeaveDays'])
+    landed.push('ModuleOaApplyLeaveSave', 'ModuleOaApplyLeaveDays')
+    expect(loader).not.toHaveBeenCalled()
+
+    serve(nodeList({ usertask2: { pageRoute: 'module/oa/applyLeave/save' } }))
+    const wrapper = await mountHandler()
+    await flushPromises()
+    expect(wrapper.find('.business-form').exists()).toBe(true)
+    wrapper.unmount()
+    serve(nodeList({ usertask2: { pageRoute: 'module/oa/applyLeave/days' } }))
+    await mountHandler()
+    await flushPromises()
+    expect(loader).toHaveBeenCalledOnce()
   })
 
   it('shows no handling form for a key that names none', async () => {

@@ -44,3 +44,23 @@ export function registerHostedForm(name: string, loader: () => Promise<{ default
   )
   registry[name] = component
 }
+
+/**
+ * Registers several hosted components that one module exports under their names: one loader, and
+ * so one chunk and one preload list in the entry, for forms of a process that go together.
+ */
+export function registerHostedForms<N extends string>(
+  loader: () => Promise<Record<N, Component>>,
+  names: readonly N[],
+): void {
+  let loading: Promise<Record<N, Component>> | undefined
+  for (const name of names) {
+    registerHostedForm(name, () =>
+      (loading ??= loader().catch((error: unknown) => {
+        // A failed load may be retried the next time a host shows one of them.
+        loading = undefined
+        throw error
+      })).then((module) => ({ default: module[name] })),
+    )
+  }
+}

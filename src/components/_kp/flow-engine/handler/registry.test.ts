@@ -24,9 +24,9 @@ afterEach(() => {
 })
 
 describe('registry', () => {
-  it('names the 21 detail components and the 30 handling forms, and holds only its own parts until areas register', () => {
+  it('names the 21 detail components and the 31 handling forms, and holds only its own parts until areas register', () => {
     expect(new Set(INFO_COMPONENT_NAMES).size).toBe(21)
-    expect(new Set(HANDLE_COMPONENT_NAMES).size).toBe(30)
+    expect(new Set(HANDLE_COMPONENT_NAMES).size).toBe(31)
     expect(Object.keys(registry).sort()).toEqual([
       'CommonDetail',
       'HandlerAuth',
@@ -51,6 +51,11 @@ describe('registry', () => {
   it('shows the market start form for its HANDLE alias key', () => {
     land('ModuleAssmReportMarketStartFormIndex', Market)
     expect(handleComponentOf('ModuleAssmReportMarketTemplateStartFormIndex')).toBe(Market)
+  })
+
+  it('hosts the leaving-office approval among the handling forms, where its step attaches the settlement table', () => {
+    land('ModuleHrProcessesApplyLeaveOfficeGd', Market)
+    expect(handleComponentOf('ModuleHrProcessesApplyLeaveOfficeGd')).toBe(Market)
   })
 
   it('shows a component only in its own area', () => {

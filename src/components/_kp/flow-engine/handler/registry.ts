@@ -69,6 +69,7 @@ export const HANDLE_COMPONENT_NAMES = [
   'ModuleOaApplyBusinessTripBack',
   'ModuleHrProcessesApplyTransferZyfz',
   'ModuleHrProcessesApplyTransferBake',
+  'ModuleHrProcessesApplyLeaveOfficeGd',
   'ModuleOaCustomFormAndDetailShipmentRawMaterialIndex',
   'ModuleOaCustomFormAndDetailBusinessHospitalityApprovalIndex',
   'ModuleProjectContractInvoiceAuditCashierAuditFormIndex',
@@ -79,8 +80,7 @@ export const HANDLE_COMPONENT_NAMES = [
 export type InfoComponentName = (typeof INFO_COMPONENT_NAMES)[number]
 export type HandleComponentName = (typeof HANDLE_COMPONENT_NAMES)[number]
 export type OwnComponentName = (typeof OWN_COMPONENT_NAMES)[number]
-export type RegistryName =
-  OwnComponentName | InfoComponentName | HandleComponentName | 'ModuleHrProcessesApplyLeaveOfficeGd'
+export type RegistryName = OwnComponentName | InfoComponentName | HandleComponentName
 
 const own: Record<OwnComponentName, Component> = {
   HandlerFormBase,
