@@ -93,7 +93,7 @@ export default tseslint.config(
     },
   },
   {
-    // An area's register file is imported by the app entry: it names its forms' loaders only, so
+    // An area's register file loads right after the login: it names its forms' loaders only, so
     // it takes the registration from the small hosted-forms module, never the task handler's.
     files: ['src/pages/**/register.ts'],
     rules: {
