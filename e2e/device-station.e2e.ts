@@ -63,9 +63,9 @@ describe('stations and devices', () => {
     await expect.poll(() => screen.locator('[data-test="save-position"]').innerText()).toBe('保存')
 
     await screen.locator('[data-test="save-position"]').tap()
-    await expect.poll(() => screen.locator('[data-test="coordinates"]').innerText()).toBe(
-      '坐标：117.085084，36.195624',
-    )
+    await expect
+      .poll(() => screen.locator('[data-test="coordinates"]').innerText())
+      .toBe('坐标：117.085084，36.195624')
     expect((await received('/common/basisStation/updateCoordinate'))[0]!.body).toEqual({
       id: TAIAN,
       latitude: '36.195624',
