@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest'
 import { encryptByDES } from '../server/password.ts'
 import {
   activeScreen,
+  baseUrl,
   expectRoute,
   LOGIN_ROUTE,
   loginAs,
@@ -33,7 +34,6 @@ async function reloadApp(page: Page): Promise<void> {
 }
 
 describe('login screen', () => {
-  // First in the file: after the start-up test against a failing login it does not reach the login screen.
   test('opens the login screen once for an expired token, and a late 40005 leaves a new login alone', async ({
     context,
   }) => {
@@ -43,7 +43,9 @@ describe('login screen', () => {
 
     // Start-up with an expired token whose silent re-login gets no answer: requests go out with
     // the old token. The workbench's menu request is held back; the site variables' 40005 opens
-    // the login screen.
+    // the login screen. The app is closed while the tokens expire, so that no request of the
+    // running app meets the armed failure first.
+    await page.goto('about:blank')
     await stand('expire-tokens')
     await stand('fail', { path: LOGIN_PATH, mode: 'http500' })
     let held: Route | undefined
@@ -51,7 +53,8 @@ describe('login screen', () => {
       if (held) return route.continue()
       held = route
     })
-    await reloadApp(page)
+    await page.goto(baseUrl())
+    await waitForApp(page)
 
     await expectRoute(page, LOGIN_ROUTE)
     await expect.poll(() => held !== undefined, { timeout: 15_000 }).toBe(true)

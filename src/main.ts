@@ -1,4 +1,4 @@
-import { createApp, defineAsyncComponent } from 'vue'
+import { createApp, defineAsyncComponent, watch } from 'vue'
 // Vant components are imported per template by the resolver; the toast's style is global (the
 // dialog's, action sheet's and image viewer's load with them).
 import 'vant/es/toast/style'
@@ -17,11 +17,13 @@ import './pages/engineering/register'
 import { initCredentialStore } from './platform/credential-store'
 import { whenIdle } from './platform/idle'
 import { configurePlatform } from './platform/app-config'
+import { screenStack } from './platform/navigation'
 import { loadScreen } from './platform/screens'
 import { appConfig, findRoute, tabBar } from './pages'
 import { screenFiles } from './screen-files'
 import { settings } from './settings'
 import type { DateInput } from './utils/date'
+import { LOGIN_URL } from './utils/http'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -44,14 +46,22 @@ app.component(
   'KpUniListItem',
   defineAsyncComponent(() => import('./components/_kp/curd/KpUniListItem.vue')),
 )
-// The global date helper is registered once the first screen is drawn, so the date library does not
-// load with it (screens format dates with utils/date themselves).
-void whenIdle()
-  .then(() => import('./utils/date'))
-  .then(({ DATE_TIME_FORMAT, formatDate }) => {
-    app.config.globalProperties.$date = (value: DateInput, format = DATE_TIME_FORMAT) =>
-      formatDate(value, format)
-  })
+// The global date helper is registered in idle time once a screen other than the login screen is on
+// top, so the date library loads with neither the entry nor the login screen (screens format dates
+// with utils/date themselves).
+const stopWaitingForDates = watch(
+  () => screenStack.top()?.route,
+  (route) => {
+    if (!route || route === LOGIN_URL.slice(1)) return
+    stopWaitingForDates()
+    void whenIdle()
+      .then(() => import('./utils/date'))
+      .then(({ DATE_TIME_FORMAT, formatDate }) => {
+        app.config.globalProperties.$date = (value: DateInput, format = DATE_TIME_FORMAT) =>
+          formatDate(value, format)
+      })
+  },
+)
 
 // The first screen's code loads while the credential store opens.
 loadScreen(launchUrl()?.slice(1) ?? appConfig.entry).catch(() => {

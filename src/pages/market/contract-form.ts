@@ -4,7 +4,6 @@
  * edit, the snapshot for "重置", the save).
  */
 import { ref, shallowRef, type Ref } from 'vue'
-import { cloneDeep } from 'es-toolkit'
 import type { FieldRule, FormInstance } from 'vant'
 import { getDictData } from '@/api/code/code-service'
 import type { DictItem, DictMap } from '@/api/code/types'
@@ -12,9 +11,8 @@ import { getProjectContractPage, type ContractRow } from '@/api/project-contract
 import { getProjectUserPartitionPartition } from '@/api/project-user-partition'
 import type { PageQuery } from '@/api/types'
 import type { ViewSelectRequest } from '@/components/_kp/curd/view-select'
-import { emit } from '@/platform/events'
+import { useSaveScreen } from '@/composables/use-save-screen'
 import { getOpenerEventChannel, useScreen } from '@/platform/lifecycle'
-import { navigateBack } from '@/platform/navigation'
 import { getUser } from '@/utils/configUtil'
 import { DATE_FORMAT, formatDate } from '@/utils/date'
 
@@ -161,15 +159,13 @@ export interface ContractFormOptions<T extends ContractFormRecord> {
 /** The life of a contract form screen; the form's fields and pickers stay the screen's own. */
 export function useContractForm<T extends ContractFormRecord>(options: ContractFormOptions<T>) {
   const screen = useScreen()
-  const form = ref(options.empty()) as Ref<T>
-  /** Restored by "重置": the form as opened until it is complete, then the complete form. */
-  let snapshot = cloneDeep(form.value)
+  const { form, saving, uploadKey, show, keep, save, reset } = useSaveScreen<T>({
+    empty: options.empty,
+    formRef: options.formRef,
+    post: (record) => options.post(saveFieldsOf(record)),
+  })
   const dictMap = shallowRef<DictMap>({})
-  const { formRef } = options
   const editing = ref(false)
-  const saving = ref(false)
-  /** Raised to draw the photo tiles anew: they read their value only when drawn. */
-  const uploadKey = ref(0)
 
   async function lookUpPartition(): Promise<void> {
     try {
@@ -182,7 +178,8 @@ export function useContractForm<T extends ContractFormRecord>(options: ContractF
       // The HTTP client has shown its notice; the partition stays empty.
       return
     }
-    if (!editing.value) snapshot = cloneDeep(form.value)
+    // "重置" restores the form as opened until it is complete, then the complete form.
+    if (!editing.value) keep()
   }
 
   async function load(data: { id?: unknown } | null | undefined): Promise<void> {
@@ -197,40 +194,13 @@ export function useContractForm<T extends ContractFormRecord>(options: ContractF
       // The HTTP client has shown its notice; the form stays as it was, under the edit title.
       return
     }
-    form.value = options.formOfRecord(record)
-    snapshot = cloneDeep(form.value)
-    uploadKey.value++
+    show(options.formOfRecord(record))
   }
 
   getOpenerEventChannel<ContractEditChannel>().on(options.editEvent, (data) => {
     void load(data)
   })
   void lookUpPartition()
-
-  async function save(): Promise<void> {
-    if (saving.value) return
-    try {
-      await formRef.value?.validate()
-    } catch {
-      return
-    }
-    saving.value = true
-    try {
-      await options.post(saveFieldsOf(cloneDeep(form.value)))
-    } catch {
-      // The HTTP client has shown its notice; the form stays for another "保存".
-      saving.value = false
-      return
-    }
-    emit('list-refresh')
-    navigateBack()
-  }
-
-  function reset(): void {
-    form.value = cloneDeep(snapshot)
-    uploadKey.value++
-    formRef.value?.resetValidation()
-  }
 
   return { form, dictMap, editing, saving, uploadKey, save, reset }
 }
