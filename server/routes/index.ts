@@ -1,6 +1,7 @@
 /** The API areas of the stand-in server, each a plugin behind the token gate. Add an area here. */
 import type { FastifyPluginAsync } from 'fastify'
 import appVersion from './app-version.ts'
+import assmFaultRepo from './assm-fault-repo.ts'
 import assmReport from './assm-report.ts'
 import assmWork from './assm-work.ts'
 import attendance from './attendance.ts'
@@ -51,6 +52,7 @@ export const apiAreas: FastifyPluginAsync[] = [
   oa,
   generalApproval,
   assmWork,
+  assmFaultRepo,
   assmReport,
   commonBasis,
   device,

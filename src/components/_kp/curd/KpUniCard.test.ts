@@ -12,6 +12,14 @@ describe('KpUniCard', () => {
     expect(card.get('.kp-uni-card__body').text()).toBe('内容')
   })
 
+  it('shows the actions of its extra slot in the title bar', () => {
+    const card = mount(KpUniCard, {
+      props: { title: '问题处置方案' },
+      slots: { extra: '<button>新增</button>', default: '内容' },
+    })
+    expect(card.get('.kp-uni-card__header .kp-uni-card__extra').text()).toBe('新增')
+  })
+
   it('shows no title bar and no sub-title when the title is empty', () => {
     const card = mount(KpUniCard, { props: { subTitle: '共3步' }, slots: { default: '内容' } })
     expect(card.find('.kp-uni-card__header').exists()).toBe(false)

@@ -89,7 +89,7 @@ describe('KpUniPopupSelect', () => {
     const { wrapper, log } = mountSelect()
     await wrapper.find('[data-test="pick"]').trigger('click')
     for (const id of ['u1', 'u2', 'u3']) await tap(`.pick-${id}`)
-    await tap('.kp-uni-popup-select__confirm')
+    await tap('.kp-confirm-sheet__confirm')
 
     expect(log.map(([name]) => name)).toEqual(['input', 'update:echo', 'select', 'onChange'])
     expect(log[0][1]).toBe('u1,u2,u3')
@@ -106,7 +106,7 @@ describe('KpUniPopupSelect', () => {
     await wrapper.find('[data-test="pick"]').trigger('click')
     await tap('.pick-u1')
     expect($('.actor-body .count')!.textContent).toBe('1')
-    await tap('.kp-uni-popup-select__cancel')
+    await tap('.kp-confirm-sheet__cancel')
     expect($('.actor-body')).toBeNull()
 
     await wrapper.find('input').trigger('click')
@@ -118,8 +118,8 @@ describe('KpUniPopupSelect', () => {
     const { wrapper, log } = mountSelect({ popUpComponent: 'DeptSelect', appearance: 'button' })
     expect(wrapper.find('input').exists()).toBe(false)
     await wrapper.find('[data-test="pick"]').trigger('click')
-    expect($('.kp-uni-popup-select__bar')).not.toBeNull()
-    await tap('.kp-uni-popup-select__confirm')
+    expect($('.kp-confirm-sheet__bar')).not.toBeNull()
+    await tap('.kp-confirm-sheet__confirm')
     expect(log).toEqual([])
     expect(wrapper.findComponent({ name: 'VanPopup' }).props('show')).toBe(false)
   })
@@ -135,7 +135,7 @@ describe('KpUniPopupSelect', () => {
       await flushPromises()
       expect(loader).toHaveBeenCalledOnce()
       await tap('.pick-u2')
-      await tap('.kp-uni-popup-select__confirm')
+      await tap('.kp-confirm-sheet__confirm')
       expect(log.slice(0, 2)).toEqual([
         ['input', 'u2'],
         ['update:echo', '李四'],

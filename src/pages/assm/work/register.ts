@@ -1,3 +1,4 @@
+import { registerPickerBody } from '@/components/_kp/curd/picker-bodies'
 import { registerHostedForm } from '@/components/_kp/flow-engine/handler/hosted-forms'
 
 /**
@@ -18,3 +19,7 @@ export const WORK_FORM_KEYS = {
 
 registerHostedForm(WORK_FORM_KEYS.start, () => import('./ModuleAssmWorkWorkStartIndex.vue'))
 registerHostedForm(WORK_FORM_KEYS.dispatch, () => import('./ModuleAssmWorkWorkDispatchFormIndex.vue'))
+
+// The bodies of the fault plan's pickers.
+registerPickerBody('FaultSelect', () => import('./FaultSelect.vue'))
+registerPickerBody('SpareSelect', () => import('./SpareSelect.vue'))

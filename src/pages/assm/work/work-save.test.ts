@@ -4,7 +4,6 @@ import {
   customerKey,
   customerOf,
   customerToSave,
-  dictChoice,
   emptyWorkForm,
   formOfRecord,
   productChoice,
@@ -189,13 +188,6 @@ describe('productChoice', () => {
       station: '',
       stationName: '',
     })
-  })
-})
-
-describe('dictChoice', () => {
-  it('stores the code and name of an item, and an empty code for "请选择"', () => {
-    expect(dictChoice({ id: '1', code: '3', name: '故障维修' })).toEqual({ code: '3', name: '故障维修' })
-    expect(dictChoice({ id: null, code: null, name: '请选择' })).toEqual({ code: '', name: '请选择' })
   })
 })
 

@@ -6,7 +6,6 @@ import {
   type SaleCustomer,
   type WorkOrder,
 } from '@/api/assm-work'
-import type { DictItem } from '@/api/code/types'
 import type { ProjectDataRecord } from '@/api/project-data'
 import { DATE_FORMAT, DATE_TIME_FORMAT, formatDate } from '@/utils/date'
 
@@ -103,11 +102,6 @@ export function productChoice(productId: string, products: BasisProduct[]): Part
     station: '',
     stationName: '',
   }
-}
-
-/** A dictionary item picked for a code field; the leading "请选择" item stores an empty code. */
-export function dictChoice(item: DictItem | undefined): { code: string; name: string } {
-  return { code: text(item?.code), name: text(item?.name) }
 }
 
 type Rule = { field: keyof WorkOrder & string; kind: 'text' | 'boolean'; message: string }

@@ -62,7 +62,7 @@ describe('HandlerAuth', () => {
       option.click()
       await flushPromises()
     }
-    $('.kp-uni-popup-select__confirm').click()
+    $('.kp-confirm-sheet__confirm').click()
     await flushPromises()
     expect(actorField(wrapper)).toBe('张三 等3人')
     expect(authData(wrapper)).toEqual({ actorId: 'u1,u2,u3', ccActorId: '', actorType: 'u' })
