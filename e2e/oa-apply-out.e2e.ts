@@ -9,7 +9,6 @@ import {
   call,
   expectRoute,
   listRowWithText,
-  loginAs,
   openApp,
   received,
   screenshot,
@@ -18,56 +17,17 @@ import {
   toastText,
   tokenOf,
 } from './helpers.ts'
+import { chooseOaTab, flowDialog, oaField, openOaList, openRow, pickNow, submitTo } from './oa-helpers.ts'
 
 const LIST_ROUTE = 'pages/oa/applyOut/index'
 const ZHANGSAN = '2c9a00010000000000000000000000a1'
 const ZHAOLIU = '2c9a00010000000000000000000000a4'
 
 const rows = (page: Page): Locator => activeScreen(page).locator('[data-test="list-row"]')
-const dialog = (page: Page) => activeScreen(page).locator('.flow-handler__dialog')
-const field = (page: Page, name: string) => activeScreen(page).locator(`[data-test="${name}"]`)
-
-/** Logs the user in and opens the going-out list from the workbench. */
-async function openList(page: Page, userName: string) {
-  const login = await loginAs(page, userName)
-  await activeScreen(page).locator('.van-grid-item').filter({ hasText: '外出申请' }).first().tap()
-  await expectRoute(page, LIST_ROUTE)
-  return login
-}
-
-async function chooseTab(page: Page, label: string) {
-  await activeScreen(page)
-    .locator('[data-test="list-tabs"] .van-tabbar-item')
-    .filter({ hasText: label })
-    .tap()
-  await expect.poll(() => titleOf(page).innerText()).toBe(`${label}外出申请`)
-}
-
-/** Picks the time the picker opens on (now). */
-async function pickNow(page: Page, name: string) {
-  await field(page, name).locator('.kp-date-time-picker .van-field').tap()
-  const confirm = page.locator('.van-popup:visible .van-picker__confirm')
-  await confirm.tap()
-  await expect.poll(() => field(page, name).locator('.kp-date-time-picker input').inputValue()).not.toBe('')
-  await expect.poll(() => page.locator('.van-popup:visible').count()).toBe(0)
-}
-
-/** Taps "提交", checks where the step goes and confirms; the list comes back. */
-async function submitTo(page: Page, step: string, actor?: string) {
-  await activeScreen(page).locator('[data-test="submit"]').tap()
-  await expect
-    .poll(() => dialog(page).locator('[data-test="next-node"]').textContent())
-    .toBe(`确认流转至:${step}`)
-  if (actor)
-    await expect.poll(() => dialog(page).locator('[data-test="actor"] input').inputValue()).toBe(actor)
-  await dialog(page).locator('.van-dialog__confirm').tap()
-  await expectRoute(page, LIST_ROUTE)
-}
-
-async function openRow(page: Page, text: string, action: string) {
-  await (await listRowWithText(page, text)).tap()
-  await page.locator('.van-action-sheet__item').filter({ hasText: action }).tap()
-}
+const dialog = flowDialog
+const field = oaField
+const openList = (page: Page, userName: string) => openOaList(page, userName, '外出申请', LIST_ROUTE)
+const chooseTab = (page: Page, label: string) => chooseOaTab(page, label, '外出申请')
 
 describe('going-out applications', () => {
   test('are filed, approved at the day step and written off from their list', async ({ context }) => {
@@ -101,7 +61,7 @@ describe('going-out applications', () => {
     await field(page, 'jobTransfer').locator('input').fill('值班电话已转接')
     await expect.poll(() => dialog(page).isVisible()).toBe(false)
     await screenshot(page, 'oa-apply-out-save')
-    await submitTo(page, '部门审批', '赵六')
+    await submitTo(page, '部门审批', LIST_ROUTE, '赵六')
     const [start] = await received('/platform/flowEngine/starts')
     expect(start!.body).toMatchObject({
       applyOut: { title, outDays: '1', userName: '张三', deptName: '售后服务部' },
@@ -114,7 +74,7 @@ describe('going-out applications', () => {
     await openList(page, 'zhaoliu')
     await openRow(page, '部门审批', '办理')
     await expectRoute(page, 'pages/flow/flow-engine/handle')
-    await submitTo(page, '外出核销', '张三')
+    await submitTo(page, '外出核销', LIST_ROUTE, '张三')
     const approved = (await received('/platform/flowEngine/complete')).at(-1)!.body as Record<string, unknown>
     expect(approved).toMatchObject({ variable: '{"outDays":"1"}', tasks: [{ actorId: ZHANGSAN }] })
 

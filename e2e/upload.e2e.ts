@@ -1,19 +1,44 @@
 import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { activeScreen, expectRoute, loginAs, openApp, received, test, titleOf } from './helpers.ts'
+import {
+  activeScreen,
+  call,
+  expectRoute,
+  loginAs,
+  openApp,
+  received,
+  test,
+  titleOf,
+  tokenOf,
+} from './helpers.ts'
+import { openRow } from './oa-helpers.ts'
 
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(`picture ${name}`) })
 
-/** Opens a form with an attachment field; no screen draws one yet. */
-async function openFormWithAttachment(_page: Page): Promise<void> {
-  throw new Error('no screen draws an attachment field yet')
+const ZHANGSAN = '2c9a00010000000000000000000000a1'
+
+/** Opens the delivery-note step of a product-screen shipment, whose form has an attachment field. */
+async function openFormWithAttachment(page: Page): Promise<void> {
+  await call(await tokenOf('zhangsan'), 'POST', '/platform/flowEngine/starts', {
+    startModel: {
+      processKey: 'oa_shipment_product_screen',
+      businessKey: '2c9a00f7000000000000000000000002',
+      processName: '产品屏发货_显示屏发往市供电公司',
+      creator: ZHANGSAN,
+      actorId: ZHANGSAN,
+      actorType: 'u',
+      variable: '{}',
+    },
+  })
+  await activeScreen(page).locator('.van-grid-item').filter({ hasText: '待处理' }).first().tap()
+  await expectRoute(page, 'pages/flow/flow-todo/list')
+  await openRow(page, '产品屏发货_显示屏发往市供电公司', '办理')
+  await expectRoute(page, 'pages/flow/flow-engine/handle')
+  await activeScreen(page).locator('.module-oa-shipment').getByText('物流发货单').first().waitFor()
 }
 
 describe('attachments', () => {
-  // Skipped until a screen draws an attachment field: the upload screen opens only from one.
-  test.skip('attaches two photos and a file on the upload screen and answers the field', async ({
-    context,
-  }) => {
+  test('attaches a photo on the upload screen and answers the field', async ({ context }) => {
     const page = await openApp(context)
     await loginAs(page, 'zhangsan')
     await openFormWithAttachment(page)
@@ -21,20 +46,15 @@ describe('attachments', () => {
     await expectRoute(page, 'pages/common/uploadFileNew')
     await expect.poll(() => titleOf(page).innerText()).toBe('上传文件')
 
-    await activeScreen(page)
-      .locator('input[type="file"]')
-      .setInputFiles([
-        png('现场1.png'),
-        png('现场2.png'),
-        { name: '报告.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
-      ])
+    // The delivery note takes one file: the screen's input is single.
+    await activeScreen(page).locator('input[type="file"]').setInputFiles(png('发货单.png'))
     await expect
       .poll(() => activeScreen(page).locator('.van-progress__pivot').allInnerTexts())
-      .toEqual(['100%', '100%', '100%'])
+      .toEqual(['100%'])
     await activeScreen(page).getByRole('button', { name: '确定' }).tap()
 
-    await expect.poll(() => activeScreen(page).getByText('已上传3个文件').count()).toBe(1)
+    await expect.poll(() => activeScreen(page).getByText('已上传1个文件').count()).toBe(1)
     const uploads = await received('/platform/file/upload')
-    expect(uploads).toHaveLength(3)
+    expect(uploads).toHaveLength(1)
   })
 })

@@ -12,6 +12,8 @@ export interface DetailField {
   groupware?: 'text' | 'textarea' | 'date' | 'number' | 'file'
   /** Field holding the id(s) behind the shown value (a user, a department, files). */
   idField?: string
+  /** Field holding the shown value when it is not the field itself (the names of files). */
+  valueField?: string
 }
 
 /** Field groups of one group titled `title`, every entry shown in the detail. */
@@ -25,13 +27,14 @@ export function detailGroups(title: string, fields: DetailField[], row: Business
       newStatus: 1,
       editStatus: 1,
       detailStatus: 1,
-      fieldValue: row[field.fieldName] ?? '',
+      fieldValue: row[field.valueField ?? field.fieldName] ?? '',
       ...(field.idField ? { id: row[field.idField] ?? '' } : {}),
     })),
   }
 }
 
-function recordOf(processKey: string, id: string): BusinessRow {
+/** The business record `id` of the process; refused when it is missing. */
+export function recordOf(processKey: string, id: string): BusinessRow {
   if (!id) throw new Refusal('缺少记录标识')
   const process = processOf(flowModel(), processKey)
   const row = businessRows(process.tableName).find((candidate) => candidate.id === id)
@@ -39,9 +42,27 @@ function recordOf(processKey: string, id: string): BusinessRow {
   return row
 }
 
-/** GET `path` answers the business record of `id`. */
-export function registerBusinessRecord(app: FastifyInstance, path: string, processKey: string): void {
-  app.get(path, async (request) => ok(copy(recordOf(processKey, text(request.query, 'id')))))
+/** GET `path` answers the business record of `id`, as `shape` gives it when one is given. */
+export function registerBusinessRecord(
+  app: FastifyInstance,
+  path: string,
+  processKey: string,
+  shape: (row: BusinessRow) => unknown = (row) => row,
+): void {
+  app.get(path, async (request) => ok(copy(shape(recordOf(processKey, text(request.query, 'id'))))))
+}
+
+/** The record a JSON text holds; an empty record for anything else. */
+export function parsedRecord(text: unknown): Record<string, unknown> {
+  if (typeof text !== 'string' || !text) return {}
+  try {
+    const value: unknown = JSON.parse(text)
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {}
+  } catch {
+    return {}
+  }
 }
 
 export interface BusinessEnclosure {

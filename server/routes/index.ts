@@ -26,6 +26,7 @@ import meta from './meta.ts'
 import metaRecord from './meta-record.ts'
 import msg from './msg.ts'
 import oa from './oa.ts'
+import oaShipment from './oa-shipment.ts'
 import projectData from './project-data.ts'
 import role from './role.ts'
 import saleCustomer from './sale-customer.ts'
@@ -50,6 +51,7 @@ export const apiAreas: FastifyPluginAsync[] = [
   groupItem,
   basisUser,
   oa,
+  oaShipment,
   generalApproval,
   assmWork,
   assmFaultRepo,

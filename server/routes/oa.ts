@@ -8,7 +8,7 @@ import { CODE, ok, Refusal } from '../envelope.ts'
 import { text } from '../fields.ts'
 import { copy } from '../store.ts'
 import { requireSelf, sessionUser } from '../users.ts'
-import { registerBusinessRecord } from '../flow/business-detail.ts'
+import { parsedRecord, registerBusinessRecord } from '../flow/business-detail.ts'
 import { discardOrder, isActorOf, type OrderRow, type TaskRow } from '../flow/engine.ts'
 import { actorsOf, orderListRow, pageOf } from '../flow/lists.ts'
 import { acting, businessRows, engineEnv, flowModel, flowState, type BusinessRow } from '../flow/state.ts'
@@ -103,6 +103,12 @@ function applicationPage(kind: ApplicationKind, request: FastifyRequest) {
 const oa: FastifyPluginAsync = async (app) => {
   registerBusinessRecord(app, '/oa/applyLeave/get', 'oa_apply_leave')
   registerBusinessRecord(app, '/oa/applyOut/get', 'oa_apply_out')
+  registerBusinessRecord(app, '/oa/businessHospitality/get', 'assm_business_hospitality')
+  // The ticket details, stored as the JSON text the form sends, come back as a record.
+  registerBusinessRecord(app, '/oa/applyBusinessTrip/get', 'oa_apply_business_trip', (row) => ({
+    ...row,
+    buyTicketInfoModel: parsedRecord(row.buyTicketInfo),
+  }))
 
   for (const kind of APPLICATION_KINDS) {
     app.get(`${kind.path}/page`, async (request) => ok(applicationPage(kind, request)))

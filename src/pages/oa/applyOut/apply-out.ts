@@ -2,20 +2,14 @@
 import type { ApplyOutRecord } from '@/api/oa-apply-out'
 import type { LoginUser } from '@/api/types'
 import type { FieldGroups } from '@/api/code/types'
-import { nowText } from '@/utils/date'
+import { newApplication } from '../oa-applicant'
 import { recordDetailGroups, withTimes, type FieldCheck } from '../oa-form'
 
 export const APPLY_OUT_TITLE = '外出信息'
 
 /** A new application of the user, filed now. */
 export function newApplyOut(user: Partial<LoginUser>): ApplyOutRecord {
-  return {
-    userId: user.id,
-    userName: user.name,
-    deptId: user.deptId,
-    deptName: user.deptName,
-    applyTime: nowText(),
-  }
+  return newApplication(user)
 }
 
 /** The application form's checks, in order; "empty" includes the number 0. */
