@@ -31,6 +31,10 @@ interface ImportMetaEnv {
   readonly VITE_PROJECT_STATUS_IDS: string
   readonly VITE_DISPATCH_OPERATOR_DEPT_IDS: string
   readonly VITE_WORK_PLAN_CHARGE_DEPT_IDS: string
+  readonly VITE_VIDEO_PLATFORM_SCHEME: string
+  readonly VITE_VIDEO_PLATFORM_FALLBACK: string
+  readonly VITE_VIDEO_PTZ_PUID: string
+  readonly VITE_VIDEO_PTZ_GATEWAY_HOST: string
 }
 
 interface ImportMeta {

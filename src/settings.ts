@@ -88,4 +88,16 @@ export const settings = {
   dispatchOperatorDeptIds: (env.VITE_DISPATCH_OPERATOR_DEPT_IDS ?? '').replace(/\s/g, ''),
   /** Departments whose staff may be put in charge of a work plan, ids joined by ",". */
   workPlanChargeDeptIds: (env.VITE_WORK_PLAN_CHARGE_DEPT_IDS ?? '').replace(/\s/g, ''),
+  /**
+   * The video platform: the scheme of its gateway ("https", the default, or "http"; its sockets
+   * follow as wss or ws), the fall-back connection when the site variable has none (JSON text,
+   * empty: none), and the camera and gateway host of the live page with pan-tilt-zoom (an empty
+   * host: the platform's address).
+   */
+  video: {
+    scheme: env.VITE_VIDEO_PLATFORM_SCHEME?.trim() === 'http' ? ('http' as const) : ('https' as const),
+    fallback: env.VITE_VIDEO_PLATFORM_FALLBACK ?? '',
+    ptzPuid: (env.VITE_VIDEO_PTZ_PUID ?? '').trim(),
+    ptzGatewayHost: (env.VITE_VIDEO_PTZ_GATEWAY_HOST ?? '').trim(),
+  },
 }

@@ -19,6 +19,7 @@ import flowInstruct from './flow-instruct.ts'
 import flowModel from './flow-model.ts'
 import generalApproval from './general-approval.ts'
 import group from './group.ts'
+import iscVideo from './isc-video.ts'
 import groupItem from './group-item.ts'
 import market from './market.ts'
 import marketSale from './market-sale.ts'
@@ -61,6 +62,7 @@ export const apiAreas: FastifyPluginAsync[] = [
   projectData,
   market,
   engineering,
+  iscVideo,
   marketSale,
   saleCustomer,
   msg,

@@ -43,6 +43,12 @@ export function appNavigate(method: AppNavigateMethod, url = ''): void {
   window.parent.postMessage({ type: 'navigate', method, url }, parentOrigin())
 }
 
+/** Tells the host that the page is ready for its data (the host sends it once it has it too). */
+export function reportReady(): void {
+  if (window.parent === window) return
+  window.parent.postMessage({ type: 'ready' }, parentOrigin())
+}
+
 /** Runs `fn` once the bridge is ready: when the page's document has been parsed. */
 export function onBridgeReady(fn: () => void): void {
   if (document.readyState === 'loading')

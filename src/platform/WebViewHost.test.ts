@@ -68,6 +68,15 @@ describe('WebViewHost', () => {
     expect(console.warn).toHaveBeenCalled()
   })
 
+  it('reports the ready message of its own page only', () => {
+    const { wrapper, page } = mountHost()
+    fromPage({}, { type: 'ready' })
+    fromPage(page, { type: 'ready' }, 'https://evil.example')
+    expect(wrapper.emitted('ready')).toBeUndefined()
+    fromPage(page, { type: 'ready' })
+    expect(wrapper.emitted('ready')).toHaveLength(1)
+  })
+
   it('ignores a method that is not a navigation', async () => {
     const { page } = mountHost()
     fromPage(page, { type: 'navigate', method: 'constructor', url: '/pages/surveillance/record' })
