@@ -1,4 +1,5 @@
 import { findRoute, routes, tabBar } from './pages'
+import { screenFiles } from './screen-files'
 
 describe('route table', () => {
   it('holds the 86 screens once each, the message centre with three s', () => {
@@ -30,5 +31,13 @@ describe('route table', () => {
   it('lets the user centre and the scan screen draw their own title bar', () => {
     const own = routes.filter((route) => route.titleBar === 'custom').map((route) => route.path)
     expect(own).toEqual(['pages/user-center2/user-center2', 'pages/common/scanCode'])
+  })
+})
+
+describe('screen files', () => {
+  it('load every route screen the project has, and only route screens', () => {
+    const pages = import.meta.glob('./pages/**/*.vue')
+    const built = routes.map((route) => `./${route.path}.vue`).filter((file) => file in pages)
+    expect(Object.keys(screenFiles).sort()).toEqual(built.sort())
   })
 })

@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { ok } from '../envelope.ts'
 import { text } from '../fields.ts'
-import { copy, record } from '../store.ts'
+import { collectionNames, copy, record } from '../store.ts'
 
 interface DictItem {
   id: string
@@ -11,7 +11,13 @@ interface DictItem {
 }
 
 const dicts = () => record<Record<string, DictItem[]>>('dicts')
-const searchConfigs = () => record<Record<string, unknown[]>>('meta-search')
+/** Search configurations by meta code: `meta-search.json` and the areas' `meta-search-<area>.json`. */
+const searchConfigs = (): Record<string, unknown[]> =>
+  Object.assign(
+    {},
+    record('meta-search'),
+    ...collectionNames('meta-search-').map((name) => record<Record<string, unknown[]>>(name)),
+  )
 
 const dict: FastifyPluginAsync = async (app) => {
   app.get('/platform/dictItem/findItemOfMapByDictNames', async (request) => {

@@ -15,6 +15,7 @@ import { businessRows, flowModel, flowState, newId, type BusinessRow } from '../
 import { collection, copy } from '../store.ts'
 import { departments } from '../users.ts'
 import { sessionUser, type UserRow } from '../users.ts'
+import { registerNewRecordConfig } from './meta.ts'
 import { projects } from './project-data.ts'
 
 export interface WorkUnitRow {
@@ -287,6 +288,8 @@ function unitsMatching(query: unknown, withRange = true): WorkUnitRow[] {
   )
 }
 
+registerNewRecordConfig('workUnit', () => unitGroups({}))
+
 const engineering: FastifyPluginAsync = async (app) => {
   app.get('/isc/workPlan/page', async (request) => {
     const rows = plans()
@@ -349,12 +352,6 @@ const engineering: FastifyPluginAsync = async (app) => {
   app.get('/isc/workUnit/enclosure', async (request) => {
     syncProgress()
     return ok(unitGroups(unitOf(text(request.query, 'id')) as unknown as Record<string, unknown>))
-  })
-
-  /** The empty field groups of a new record; here of the work unit. */
-  app.get('/platform/metaColumn/config', async (request) => {
-    if (text(request.query, 'metaCode') !== 'workUnit') throw new Refusal('未知的元数据编码')
-    return ok(unitGroups({}))
   })
 
   app.get('/isc/workUnit/statisticsByProjectId', async (request) => {

@@ -9,6 +9,7 @@ import attendanceException from './attendance-exception.ts'
 import basisUser from './basis-user.ts'
 import commonBasis from './common-basis.ts'
 import department from './department.ts'
+import device from './device.ts'
 import dict from './dict.ts'
 import engineering from './engineering.ts'
 import file from './file.ts'
@@ -59,6 +60,7 @@ export const apiAreas: FastifyPluginAsync[] = [
   assmFaultRepo,
   assmReport,
   commonBasis,
+  device,
   projectData,
   market,
   engineering,

@@ -1,4 +1,5 @@
 /** Base stations (implementation units) of the projects, and the bureau and line lookups of the same server area. */
+import { coordinateText } from '@/utils/coord'
 import { FORM_HEADER, http } from '@/utils/http'
 import { removeNull } from '@/utils/method'
 import type { PageQuery, PageResult } from './types'
@@ -30,7 +31,22 @@ export function getCommonBasisStationPage(
   return http.get('/common/basisStation/page', removeNull(query))
 }
 
-/** Stores a position as the station's; coordinates as texts with 6 decimals. */
+/** The station's stored position as [longitude, latitude]; null unless both are there. */
+export function stationCoordinates(station: BasisStation | null | undefined): [string, string] | null {
+  const present = (value: unknown) => value !== undefined && value !== null && String(value).trim() !== ''
+  if (!station || !present(station.longitude) || !present(station.latitude)) return null
+  return [String(station.longitude), String(station.latitude)]
+}
+
+/** The fields that store a WGS-84 position as a station's: each coordinate to the nearest millionth. */
+export function coordinateFields(
+  id: string,
+  position: { longitude: number; latitude: number },
+): { id: string; latitude: string; longitude: string } {
+  return { id, latitude: coordinateText(position.latitude), longitude: coordinateText(position.longitude) }
+}
+
+/** Stores a position as the station's; coordinates as texts with 6 decimals (`coordinateFields`). */
 export function postCommonBasisStationUpdateCoordinate(fields: {
   id: string
   latitude: string

@@ -1,6 +1,7 @@
 /** Work units (工作单元): named parts of a project whose progress the server keeps in percent. */
 import { FORM_HEADER, http } from '@/utils/http'
 import type { FieldGroups } from './code/types'
+import { getPlatformMetaColumnConfig } from './meta'
 import type { PageQuery, PageResult } from './types'
 
 export const WORK_UNIT_META_CODE = 'workUnit'
@@ -29,7 +30,7 @@ export interface ProjectProgressRow {
 export function getIscWorkUnitEnclosure(params: { id?: string; metaCode?: string }): Promise<FieldGroups> {
   return params.id
     ? http.get('/isc/workUnit/enclosure', { id: params.id })
-    : http.get('/platform/metaColumn/config', { metaCode: params.metaCode })
+    : getPlatformMetaColumnConfig(params)
 }
 
 export function getIscWorkUnitGet(params: { id: string }): Promise<WorkUnitRecord> {

@@ -25,6 +25,11 @@ export async function getMetaSearchList(params: MetaSearchParams): Promise<Field
   return configRangeSearch({ 基本信息: searchConfigHandle(list ?? []) })
 }
 
+/** GET /platform/metaColumn/config: the empty field groups of a new record of the meta code. */
+export function getPlatformMetaColumnConfig(params: { metaCode?: string }): Promise<FieldGroups> {
+  return http.get<FieldGroups>('/platform/metaColumn/config', { metaCode: params.metaCode })
+}
+
 /** GET /platform/dictItem/getByDictName. */
 export function getByDictName<T = unknown>(params?: Record<string, unknown>): Promise<T> {
   return http.get<T>('/platform/dictItem/getByDictName', params)

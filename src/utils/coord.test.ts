@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getDistance, wgs84togcj02 } from './coord'
+import { coordinateText, getDistance, wgs84togcj02 } from './coord'
 
 describe('wgs84togcj02', () => {
   it.each([
@@ -28,5 +28,20 @@ describe('getDistance', () => {
     expect(getDistance({ longitude: lng1!, latitude: lat1! }, { longitude: lng2!, latitude: lat2! })).toBe(
       metres,
     )
+  })
+})
+
+describe('coordinateText', () => {
+  it.each([
+    [116.3974081, '116.397408'],
+    [39.9092343, '39.909234'],
+    // Ties go up, also where the binary value lies just below the written one.
+    [36.1956235, '36.195624'],
+    [116.3974085, '116.397409'],
+    [-116.3974085, '-116.397408'],
+    [113, '113.000000'],
+    [0.0000004, '0.000000'],
+  ])('writes %f as %s', (degrees, text) => {
+    expect(coordinateText(degrees)).toBe(text)
   })
 })

@@ -31,3 +31,14 @@ export function getDistance(from: LngLat, to: LngLat): number {
     EARTH_RADIUS_KM
   return Math.round(km * 10000) / 10
 }
+
+/**
+ * Degrees as text with a fixed number of decimals (6 by default), to the nearest step; a tie goes
+ * up. The product is taken to 15 significant digits first, so 116.3974085 counts as the tie it is
+ * written as, not as the binary value just below it.
+ */
+export function coordinateText(degrees: number, decimals = 6): string {
+  const scale = 10 ** decimals
+  const steps = Math.round(Number((degrees * scale).toPrecision(15)))
+  return (steps / scale).toFixed(decimals)
+}

@@ -7,10 +7,9 @@ import { ref, type Ref } from 'vue'
 import { filterAddConfig, filterEditConfig } from '@/api/code/formMethod'
 import type { FieldGroups, FlatRecord } from '@/api/code/types'
 import { createElFormResourceData } from '@/components/_kp/curd/el-form-resource'
-import { emit } from '@/platform/events'
+import { useFormSave } from '@/composables/use-form-save'
 import { onLoad, useScreen } from '@/platform/lifecycle'
-import { navigateBack, type Query } from '@/platform/navigation'
-import { showModal } from '@/platform/notice'
+import type { Query } from '@/platform/navigation'
 
 export type SaveCheck = { message: string } | { fields: FlatRecord }
 
@@ -48,7 +47,6 @@ export function useRecordSave(options: RecordSaveOptions): RecordSave {
   // change may write into another entry).
   const fieldConfig = ref<FieldGroups | null>(null)
   const dictData = ref<string[]>([])
-  let saving = false
 
   /** The record edited; its field groups need not carry its id. */
   let id = ''
@@ -68,25 +66,13 @@ export function useRecordSave(options: RecordSaveOptions): RecordSave {
     fieldConfig.value = resource.fieldConfig
   })
 
-  async function submit(record: FlatRecord): Promise<void> {
-    const checked = options.check(record)
-    if ('message' in checked) {
-      await showModal({ title: '提示', content: checked.message, showCancel: false, confirmText: '知道了' })
-      return
-    }
-    if (saving) return
-    saving = true
-    try {
-      const saved = await options.save(id ? { ...checked.fields, id } : checked.fields)
-      if (isBlank(saved)) return
-      emit('list-refresh')
-      navigateBack()
-    } catch {
-      // The HTTP client has shown its notice; the form keeps what was entered.
-    } finally {
-      saving = false
-    }
-  }
+  const submit = useFormSave<FlatRecord>({
+    check: (record) => {
+      const checked = options.check(record)
+      return 'message' in checked ? checked : { fields: id ? { ...checked.fields, id } : checked.fields }
+    },
+    save: options.save,
+  })
 
   return { fieldConfig, dictData, submit }
 }
