@@ -7,6 +7,7 @@ import { now } from '../clock.ts'
 import { CODE, ok, Refusal } from '../envelope.ts'
 import { text } from '../fields.ts'
 import { collection, copy, record } from '../store.ts'
+import { businessRows } from '../flow/state.ts'
 import { requireSelf, sessionUser } from '../users.ts'
 import {
   cycleOf,
@@ -20,7 +21,6 @@ import {
   statusCodes,
   type StoredClockRecord,
 } from '../attendance/records.ts'
-import { exceptionApplications } from './attendance-exception.ts'
 
 interface RuleRow {
   id: string
@@ -76,7 +76,9 @@ function ruleName(ruleId: string | undefined): string {
 /** The application appealing against a clock record, when there is one. */
 function appealOf(row: StoredClockRecord): string {
   if (row.attendanceExceptionApplyId) return row.attendanceExceptionApplyId
-  const appeal = exceptionApplications().find((apply) => apply.attendanceClockRecordDetailId === row.id)
+  const appeal = businessRows('oa_apply_attendance_exception').find(
+    (apply) => apply.attendanceClockRecordDetailId === row.id,
+  )
   return appeal?.id ?? ''
 }
 

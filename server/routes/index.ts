@@ -5,7 +5,6 @@ import assmFaultRepo from './assm-fault-repo.ts'
 import assmReport from './assm-report.ts'
 import assmWork from './assm-work.ts'
 import attendance from './attendance.ts'
-import attendanceException from './attendance-exception.ts'
 import basisUser from './basis-user.ts'
 import commonBasis from './common-basis.ts'
 import department from './department.ts'
@@ -69,5 +68,4 @@ export const apiAreas: FastifyPluginAsync[] = [
   saleCustomer,
   msg,
   attendance,
-  attendanceException,
 ]

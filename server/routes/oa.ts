@@ -1,7 +1,8 @@
 /**
  * Office applications: the records behind their workflows, the pages of mine and of my to-do
- * applications of each kind, the withdrawal of one at its first step, the leave recall and the
- * department check that picks a department's variant of the processes.
+ * applications of each kind (attendance-exception appeals among them), the withdrawal of one at its
+ * first step, the leave recall and the department check that picks a department's variant of the
+ * processes.
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { CODE, ok, Refusal } from '../envelope.ts'
@@ -28,6 +29,11 @@ export const APPLICATION_KINDS: ApplicationKind[] = [
     path: '/oa/applyBusinessTrip',
     processKeys: ['oa_apply_business_trip', 'oa_apply_business_trip_wn'],
     table: 'oa_apply_business_trip',
+  },
+  {
+    path: '/oa/applyAttendanceException',
+    processKeys: ['oa_apply_attendance_exception', 'oa_apply_attendance_exception_wn'],
+    table: 'oa_apply_attendance_exception',
   },
   {
     path: '/oa/businessHospitality',
@@ -104,6 +110,7 @@ const oa: FastifyPluginAsync = async (app) => {
   registerBusinessRecord(app, '/oa/applyLeave/get', 'oa_apply_leave')
   registerBusinessRecord(app, '/oa/applyOut/get', 'oa_apply_out')
   registerBusinessRecord(app, '/oa/businessHospitality/get', 'assm_business_hospitality')
+  registerBusinessRecord(app, '/oa/applyAttendanceException/get', 'oa_apply_attendance_exception')
   // The ticket details, stored as the JSON text the form sends, come back as a record.
   registerBusinessRecord(app, '/oa/applyBusinessTrip/get', 'oa_apply_business_trip', (row) => ({
     ...row,
