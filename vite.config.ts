@@ -1,7 +1,8 @@
-import { build, defineConfig, type Plugin, type UserConfig } from 'vite'
+import { build, defineConfig, type Plugin, type Rolldown, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolverObject } from 'unplugin-vue-components'
 import { fileURLToPath } from 'node:url'
 import { readdirSync, existsSync } from 'node:fs'
 import { join, relative } from 'node:path'
@@ -28,14 +29,81 @@ function hybridPages(dir = join(root, 'src/hybrid/html'), skip?: string): Record
   return pages
 }
 
+/**
+ * Vant's resolver, each component taken from its own folder rather than the package's index, so
+ * that the module graph names only the components a file uses.
+ */
+function vantComponents(): ComponentResolverObject {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = typeof vant.resolve === 'function' ? vant.resolve(name) : undefined
+      if (!found || typeof found !== 'object' || typeof found.sideEffects !== 'string') return found
+      return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') }
+    },
+  }
+}
+
 const shared = (): UserConfig => ({
   root,
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [vue(), Components({ resolvers: [vantComponents()], dts: false }), precompress()],
   // No component is written with the options API: Vue leaves its support out.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
 })
+
+/** The ids `ids` import, directly or not, leaving out `outside` and what only it leads to. */
+function staticClosure(
+  ids: string[],
+  ctx: Rolldown.ChunkingContext,
+  outside = new Set<string>(),
+): Set<string> {
+  const seen = new Set<string>()
+  const walk = (id: string) => {
+    if (seen.has(id) || outside.has(id)) return
+    seen.add(id)
+    for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) walk(next)
+  }
+  ids.forEach(walk)
+  return seen
+}
+
+/**
+ * Two chunks for the start: the entry with all it imports, and what the workbench screen and the
+ * tab bar need beyond the entry and the login screen. After a login they open at once, and each
+ * chunk more costs the start-up a request (they were about twenty). The workbench screen keeps a
+ * chunk of its own, as every screen does.
+ */
+function startupChunks(): Rolldown.CodeSplittingGroup[] {
+  const app = (path: string) => join(root, 'src', path)
+  const workbench = app('pages/main/main.vue')
+  let entry: Set<string> | undefined
+  let afterLogin: Set<string> | undefined
+  return [
+    {
+      debugName: 'entry',
+      name(id, ctx) {
+        entry ??= staticClosure([app('main.ts')], ctx)
+        return entry.has(id) ? 'index' : null
+      },
+      includeDependenciesRecursively: false,
+    },
+    {
+      debugName: 'workbench',
+      name(id, ctx) {
+        afterLogin ??= staticClosure(
+          [workbench, app('platform/TabBar.vue')],
+          ctx,
+          staticClosure([app('main.ts'), app('pages/login2/login2.vue')], ctx),
+        )
+        return afterLogin.has(id) && !id.startsWith(workbench) ? 'workbench' : null
+      },
+      includeDependenciesRecursively: false,
+    },
+  ]
+}
 
 /** After the app's build, the separate pages are built into the same folder with chunks of their own. */
 function separatePages(): Plugin {
@@ -61,6 +129,7 @@ export default defineConfig({
     manifest: true,
     rollupOptions: {
       input: { index: join(root, 'index.html'), ...hybridPages(undefined, SEPARATE_PAGES) },
+      output: { codeSplitting: { groups: startupChunks() } },
     },
   },
   server: {

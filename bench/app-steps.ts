@@ -1,5 +1,5 @@
 /** Steps in the app and the reference pages that several measures take. */
-import type { Page } from 'playwright-core'
+import type { CDPSession, Page } from 'playwright-core'
 import { BENCH_USER } from './stand-in.ts'
 
 export const LOGIN_ROUTE = 'pages/login2/login2'
@@ -54,13 +54,23 @@ export async function arm(page: Page, selector: string, count = 1, sizeAttribute
   }
 }
 
-/** The start-up paint recorded by the probe (see `ProbeOptions.startup`). */
-export async function startupPaint(page: Page): Promise<number> {
-  await within(
-    page.waitForFunction(() => window.__probe.drawnAt !== null, undefined, { polling: 50, timeout: 0 }),
-    'the start-up target',
-  )
-  return page.evaluate(() => window.__probe.drawnAt!)
+/**
+ * The start-up paint recorded by the probe (see `ProbeOptions.startup`). Polled through the
+ * protocol: Playwright's waiting functions load a script of their own into the page, whose
+ * compilation would otherwise fall in the start-up measured.
+ */
+export async function startupPaint(cdp: CDPSession): Promise<number> {
+  const poll = async () => {
+    for (;;) {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: 'window.__probe?.drawnAt ?? null',
+        returnByValue: true,
+      })
+      if (typeof result.value === 'number') return result.value
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+  }
+  return within(poll(), 'the start-up target')
 }
 
 /** Logs the demo user in through the login screen, as a user does, and waits for the workbench. */

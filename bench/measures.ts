@@ -95,7 +95,7 @@ export async function appStartup(browser: Browser, site: Site): Promise<StartupS
     async sample() {
       await clearCache(cdp)
       await page.goto(url(site, URLS.app))
-      const startup = await startupPaint(page)
+      const startup = await startupPaint(cdp)
       const tap = await timeTap(
         page,
         `${screenSelector(WORKBENCH_ROUTE)} .workbench__item[data-code="${tapTarget.code}"]`,
@@ -124,7 +124,7 @@ export async function referenceStartup(browser: Browser, site: Site): Promise<St
     async sample() {
       await clearCache(cdp)
       await page.goto(address)
-      const startup = await startupPaint(page)
+      const startup = await startupPaint(cdp)
       const tap = await timeTap(page, `${REFERENCE_ITEMS}[data-code="${tapTarget.code}"]`, '.ref-next')
       return { startup, tap }
     },

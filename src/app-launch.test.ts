@@ -7,7 +7,7 @@ import { emit } from '@/platform/events'
 import { getCurrentPages, reLaunch, type Screen } from '@/platform/navigation'
 import { whenIdle } from '@/platform/idle'
 import { showLoading, showToast } from '@/platform/notice'
-import { clearNotices, getClientId, restartPush, startPush } from '@/platform/push'
+import { clearNotices, getClientId, startPush } from '@/platform/push'
 import { closeSplashscreen, getAppProperties, restart } from '@/platform/runtime'
 import { getSystemInfo } from '@/platform/system-info'
 import { tabBadges } from '@/platform/tab-bar'
@@ -111,6 +111,11 @@ beforeEach(() => {
   sent = []
   vi.clearAllMocks()
   resetPushListeners()
+  // No notice stream reaches the network here, whichever module instance opens it.
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => new Promise<never>(() => {})),
+  )
   // The credential store's IndexedDB runs on setImmediate: leave it real.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   http.setConfig(() => ({ baseUrl: '', header: {} }))
@@ -137,6 +142,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
   for (const key of Object.keys(tabBadges)) delete tabBadges[Number(key)]
 })
 
@@ -155,7 +161,7 @@ describe('profileKeyFor', () => {
 })
 
 describe('onLaunch: server profile', () => {
-  it('stores the profile of the version name, points the client and the push stream at it', async () => {
+  it('stores the profile of the version name, points the client and, once logged in, the push stream at it', async () => {
     vi.mocked(getAppProperties).mockResolvedValue({
       appid: 'a',
       version: '2.0-beta',
@@ -168,6 +174,10 @@ describe('onLaunch: server profile', () => {
     expect(readStore('IP')).toBe(testing.ip)
     expect(readStore('SECTION_ID')).toBe(testing.sectionId)
     expect(readStore('checkSimplePassword')).toBe(false)
+    // The server refuses a stream without a login: it opens with the login.
+    expect(startPush).not.toHaveBeenCalled()
+    storeLoginState({ userName: 'zhangsan', password: 'x', result: freshLogin, autoLogin: true })
+    await flushPromises()
     expect(startPush).toHaveBeenCalledWith(testing.ip)
   })
 
@@ -363,8 +373,6 @@ describe('checkLogin', () => {
     expect(sentTo(SITE)).toHaveLength(0)
     // It runs under the splash screen.
     expect(showLoading).not.toHaveBeenCalled()
-    // The notice stream opens again with the new token.
-    expect(restartPush).toHaveBeenCalledOnce()
   })
 
   it('leaves the device fields out when the system information fails', async () => {

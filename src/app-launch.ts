@@ -10,7 +10,7 @@ import { on } from '@/platform/events'
 import { whenIdle } from '@/platform/idle'
 import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import { showToast } from '@/platform/notice'
-import { getClientId, restartPush, setPushToken, startPush } from '@/platform/push'
+import { getClientId } from '@/platform/push-client'
 import { closeSplashscreen, getAppProperties, restart } from '@/platform/runtime'
 import { onStoreChangedElsewhere } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system-info'
@@ -19,8 +19,10 @@ import { updateMsgTabBarBadge } from '@/utils/configUtil'
 import { http, HttpError, LOGIN_URL } from '@/utils/http'
 import { getToken, readStore, writeStore } from '@/utils/storage'
 
-// The update, logout and push-notice code loads when it runs: the login screen draws none of it.
+// The update, logout, notice-stream and push-notice code loads when it runs: the login screen draws
+// none of it.
 const appUpdate = () => import('@/app-update')
+const push = () => import('@/platform/push')
 
 export const BADGE_DELAY = 100
 export const SPLASH_DELAY = 3000
@@ -99,10 +101,8 @@ export function storeLoginState(state: {
   writeStore('token', state.result.token)
   writeStore('LOGIN_FLAG', true)
   writeStore('AUTO_LOGIN', state.autoLogin)
-  // The notice stream opens with the token of the new login.
-  void restartPush().catch((error: unknown) => {
-    console.warn('[app-launch] push stream not restarted:', message(error))
-  })
+  // The notice stream opens again with the token of the new login.
+  void whenIdle().then(openPushStream)
   // In idle time: the requests of the screen that opens on the login go first.
   void whenIdle().then(listenToPush)
 }
@@ -173,14 +173,31 @@ export function checkLogin(): Promise<void> {
   return reLogin
 }
 
-function applyProfile(versionName: string): void {
-  const profile = ipConfig()[profileKeyFor(versionName)]
-  void setConfig(profile)
-  void whenIdle()
-    .then(() => startPush(profile.ip))
+/** The notice stream's server, once the profile is known. */
+let pushBase: string | null = null
+
+/**
+ * Opens the notice stream (again, with the current token) once the profile is known and a login is
+ * in place: the server refuses a stream without one, so the login screen loads none of its code.
+ */
+function openPushStream(): void {
+  const base = pushBase
+  if (base === null || !hasLogin()) return
+  void push()
+    .then(({ setPushToken, startPush }) => {
+      setPushToken(getToken)
+      return startPush(base)
+    })
     .catch((error: unknown) => {
       console.warn('[app-launch] push stream not started:', message(error))
     })
+}
+
+function applyProfile(versionName: string): void {
+  const profile = ipConfig()[profileKeyFor(versionName)]
+  void setConfig(profile)
+  pushBase = profile.ip
+  void whenIdle().then(openPushStream)
 }
 
 function scheduleVersionCheck(options?: { baseUrl?: string }, delay = 0): void {
@@ -248,14 +265,15 @@ export function onLaunch(entry: Promise<unknown> = Promise.resolve()): void {
 
   setTimeout(closeSplashscreen, SPLASH_DELAY)
 
-  appUpdate()
+  // In idle time: the first screen's requests go first.
+  void whenIdle()
+    .then(appUpdate)
     .then(({ handlePendingUpdate }) => handlePendingUpdate())
     .then((outcome) => {
       if (outcome === 'check') scheduleVersionCheck(undefined, VERSION_CHECK_DELAY)
     })
     .catch((error: unknown) => console.warn('[app-launch] pending update not handled:', message(error)))
 
-  setPushToken(getToken)
   followLoginOfOtherTabs()
 
   on('check-update-by-ip', (payload: unknown) => scheduleVersionCheck({ baseUrl: baseUrlOf(payload) }))

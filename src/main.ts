@@ -5,6 +5,7 @@ import 'vant/es/toast/style'
 import './styles/app.css'
 import App from './App.vue'
 import { launchUrl } from './app-launch'
+import { awaitRegistrations } from './components/_kp/flow-engine/handler/hosted-forms'
 import KpUniCard from './components/_kp/curd/KpUniCard.vue'
 import type KpUniListItem from './components/_kp/curd/KpUniListItem.vue'
 import { initCredentialStore } from './platform/credential-store'
@@ -29,6 +30,12 @@ declare module 'vue' {
   }
 }
 
+/** At the latest this long after the first screen past the login, the registrations load. */
+const REGISTRATION_DELAY = 500
+
+// First: the store's database opens while the rest of the start runs.
+const credentials = initCredentialStore()
+
 configurePlatform({ appConfig, tabBar, findRoute, settings, screens: screenFiles })
 
 const app = createApp(App)
@@ -39,23 +46,28 @@ app.component(
   'KpUniListItem',
   defineAsyncComponent(() => import('./components/_kp/curd/KpUniListItem.vue')),
 )
-// Once a screen other than the login screen is on top: the hosted forms and picker bodies are
-// registered at once, the global date helper in idle time (screens format dates with utils/date
+// Once a screen other than the login screen is on top, in idle time, so that they do not hold up
+// its first drawing: the hosted forms and picker bodies are registered (the task handler's detail
+// check waits for them) and the global date helper is set (screens format dates with utils/date
 // themselves). So neither their names nor the date library load with the login screen.
 const stopWaitingForLogin = watch(
   () => screenStack.top()?.route,
   (route) => {
     if (!route || route === LOGIN_URL.slice(1)) return
     stopWaitingForLogin()
-    import('./registrations').catch((error: unknown) => {
+    const registering = whenIdle(REGISTRATION_DELAY).then(() => import('./registrations'))
+    awaitRegistrations(registering)
+    registering.catch((error: unknown) => {
       console.error('[main] hosted forms not registered:', error)
     })
-    void whenIdle()
+    void registering
+      .catch(() => undefined)
       .then(() => import('./utils/date'))
       .then(({ DATE_TIME_FORMAT, formatDate }) => {
         app.config.globalProperties.$date = (value: DateInput, format = DATE_TIME_FORMAT) =>
           formatDate(value, format)
       })
+      .catch((error: unknown) => console.error('[main] date helper not set:', error))
   },
 )
 
@@ -64,7 +76,8 @@ loadScreen(launchUrl()?.slice(1) ?? appConfig.entry).catch(() => {
   // The launch loads it again and reports the failure.
 })
 
-// USER_PWD must be readable before the launch's silent re-login runs.
-initCredentialStore()
+// USER_PWD must be readable before the launch's silent re-login runs, which the app sends before
+// it draws the first screen.
+void credentials
   .catch((error: unknown) => console.warn('[main] credential store unavailable', error))
   .finally(() => app.mount('#app'))

@@ -145,7 +145,8 @@ function nextGeneration(name: string): number {
  * is gone, or it was altered) is removed.
  */
 export async function initCredentialStore(): Promise<void> {
-  await flushCredentials()
+  // With nothing to flush, the key's database opens in the caller's task.
+  if (pending.size) await flushCredentials()
   memory.clear()
   keyPromise = null
   const store = backend()

@@ -1,5 +1,5 @@
 /** Notices: short notices, the loading indicator, modal dialogs and action sheets (Vant). */
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
 import { createApp, h, ref } from 'vue'
 
 // Dialogs and action sheets load on first use: the first screen draws neither.

@@ -9,7 +9,9 @@
  * and `resetPush()` closes the stream and drops listeners and banners.
  */
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { getStorageSync, setStorageSync } from './storage'
+import { getClientId } from './push-client'
+
+export { getClientId }
 
 export interface PushMessage {
   title: string
@@ -21,7 +23,6 @@ export interface PushMessage {
 
 type Listener = (message: PushMessage) => void
 
-const CLIENT_ID_KEY = '__pushClientId'
 /** A banner leaves the window after this time unless tapped first. */
 const BANNER_MS = 5000
 /** The wait before a stream that closed or failed is opened again. */
@@ -32,21 +33,6 @@ const clickListeners = new Set<Listener>()
 /** Ends the open stream; null when none is open. */
 let stream: AbortController | null = null
 let reconnect: ReturnType<typeof setTimeout> | undefined
-
-function randomId(): string {
-  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16))
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
-}
-
-/** The id under which the server reaches this phone; made once and kept. */
-export function getClientId(): Promise<string> {
-  let id = getStorageSync<string>(CLIENT_ID_KEY)
-  if (typeof id !== 'string' || !id) {
-    id = randomId()
-    setStorageSync(CLIENT_ID_KEY, id)
-  }
-  return Promise.resolve(id)
-}
 
 function addListener(set: Set<Listener>, fn: Listener): () => void {
   set.add(fn)

@@ -17,7 +17,17 @@ function loaderOf(route: string): Loader | undefined {
   return load && (() => load().then((mod) => mod.default))
 }
 
+let tabBar: Promise<Component> | undefined
+
+/** The tab bar's code, loaded once: with the first tab screen, so that drawing it waits for no request. */
+export function loadTabBar(): Promise<Component> {
+  tabBar ??= import('./TabBar.vue').then((mod) => mod.default)
+  tabBar.catch(() => (tabBar = undefined))
+  return tabBar
+}
+
 export async function loadScreen(route: string): Promise<Component> {
+  if (platformSetup().findRoute(route)?.isTabBar) void loadTabBar().catch(() => {})
   const override = overrides.get(route)
   if (override) return override
   const known = loaded.get(route)

@@ -5,7 +5,7 @@ import { BADGE_DELAY, isSet, loginDeviceFields, storeLoginState } from '@/app-la
 import { flushCredentials } from '@/platform/credential-store'
 import { reLaunch } from '@/platform/navigation'
 import { showToast } from '@/platform/notice'
-import { getClientId } from '@/platform/push'
+import { getClientId } from '@/platform/push-client'
 import { updateMsgTabBarBadge } from '@/utils/configUtil'
 import { getToken, readStore, writeStore } from '@/utils/storage'
 

@@ -11,7 +11,7 @@ import type { FlowNodeConfig, FlowTaskRef } from '../utils/flow-types'
 import FlowHandler from './FlowHandler.vue'
 import HandlerFormMore from './HandlerFormMore.vue'
 import { registerHostedForm, registry, type RegistryName } from './registry'
-import { registerHostedForms } from './hosted-forms'
+import { awaitRegistrations, registerHostedForms } from './hosted-forms'
 
 vi.mock('@/api/flow-model', () => ({
   getPlatformFlowModelProcessProcessKey: vi.fn(),
@@ -339,6 +339,21 @@ describe('FlowHandler INFO area', () => {
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(wrapper.find('.detail').exists()).toBe(true)
+    expect(wrapper.find('.common-detail-stub').exists()).toBe(false)
+  })
+
+  it('waits for registrations still loading at 1000 ms before it falls back to CommonDetail', async () => {
+    let loaded!: () => void
+    awaitRegistrations(new Promise<void>((resolve) => (loaded = resolve)))
+    serve(nodeList())
+    const wrapper = await mountHandler()
+    vi.advanceTimersByTime(1500)
+    await flushPromises()
+    expect(wrapper.find('.common-detail-stub').exists()).toBe(false)
+    land('ModuleOaApplyOutDetail', Detail)
+    loaded()
+    await flushPromises()
+    expect(wrapper.find('.detail').text()).toBe('biz-1')
     expect(wrapper.find('.common-detail-stub').exists()).toBe(false)
   })
 

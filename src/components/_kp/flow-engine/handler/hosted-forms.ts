@@ -24,6 +24,24 @@ export const registry: Partial<Record<string, Component>> = shallowReactive(Obje
 /** Lazily registered component -> its code once loaded; reactive, so a host re-reads what it declares. */
 export const loadedHosted = shallowReactive(new Map<Component, Component>())
 
+let registering: Promise<unknown> = Promise.resolve()
+
+/**
+ * The app hands in the loading of its registrations when it starts it; `registrationsSettled`
+ * waits for that loading, whatever its outcome. Until then it is settled at once.
+ */
+export function awaitRegistrations(loading: Promise<unknown>): void {
+  registering = loading.then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+/** Settles once the registrations handed in have loaded or failed. */
+export function registrationsSettled(): Promise<unknown> {
+  return registering
+}
+
 /** The registered component of a name; undefined for a name nobody registered. */
 export function registeredComponent(name: string): Component | undefined {
   return registry[name]

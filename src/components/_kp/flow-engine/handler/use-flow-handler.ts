@@ -41,6 +41,7 @@ import {
   nodeTagOf,
   startOrderNoOf,
 } from './handler-rules'
+import { registrationsSettled } from './hosted-forms'
 import { isKnownInfoKey } from './registry'
 
 /** How long after creation the INFO key is checked for a detail component of its own. */
@@ -121,18 +122,26 @@ export function useFlowHandler(options: UseFlowHandlerOptions) {
     if (key) handleFormMoreKey.value = key
   })
 
-  // The detail check: at 1000 ms, and again whenever the INFO key changes after that.
+  // The detail check: at 1000 ms (once the app's registrations are in), and again whenever the
+  // INFO key changes after that.
   let detailChecked = false
+  let disposed = false
   const hasOwnDetail = options.hasOwnDetail ?? isKnownInfoKey
   const checkDefineComponent = () => {
     if (!hasOwnDetail(infoKey.value)) hasDefineComponent.value = false
   }
   const detailTimer = setTimeout(() => {
-    detailChecked = true
-    checkDefineComponent()
+    void registrationsSettled().then(() => {
+      if (disposed) return
+      detailChecked = true
+      checkDefineComponent()
+    })
   }, DETAIL_CHECK_DELAY_MS)
   watch(infoKey, () => detailChecked && checkDefineComponent())
-  onScopeDispose(() => clearTimeout(detailTimer))
+  onScopeDispose(() => {
+    disposed = true
+    clearTimeout(detailTimer)
+  })
 
   /** Process detail, node list, current node, own countersign task, task existence; each after the one before. */
   async function fetchBasicData(): Promise<void> {
