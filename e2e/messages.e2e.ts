@@ -150,7 +150,7 @@ describe('pushed notices', () => {
     await expect.poll(() => activeScreen(page).locator('.message-centre').innerText()).toContain('暂无消息')
   })
 
-  test('the stream refused before the login opens after it, its token in the header and never in the address', async ({
+  test('the stream opens only with a login, its token in the header and never in the address', async ({
     context,
   }) => {
     const page = await context.newPage()
@@ -162,7 +162,10 @@ describe('pushed notices', () => {
     await page.goto(baseUrl())
     await waitForApp(page)
     await expectRoute(page, LOGIN_ROUTE)
-    await expect.poll(() => streams.length).toBe(1)
+    // The server refuses a stream without a login: the login screen opens none (its idle time has
+    // passed well within this wait).
+    await page.waitForTimeout(2500)
+    expect(streams).toEqual([])
 
     const { token } = await loginAs(page, 'zhangsan')
     await push(page, '打卡提醒', {
@@ -171,7 +174,7 @@ describe('pushed notices', () => {
       msgPayload: '{}',
     })
     await page.locator('.kp-push-banner').filter({ hasText: '今天上班未打卡，请及时处理。' }).waitFor()
-    expect(streams.map((stream) => stream.token)).toEqual([undefined, token])
+    expect(streams.map((stream) => stream.token)).toEqual([token])
     for (const { url } of streams) {
       expect(new URL(url).searchParams.has('token')).toBe(false)
       expect(url).not.toContain(token)
