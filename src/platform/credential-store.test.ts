@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import {
   flushCredentials,
   getCredential,
@@ -82,5 +83,19 @@ describe('credential-store', () => {
     await flushCredentials()
     localStorage.clear()
     expect(getCredential('USER_PWD')).toBe('')
+  })
+
+  it("takes over the device key the page's own script read before the app loaded", async () => {
+    setCredential('USER_PWD', SECRET)
+    await flushCredentials()
+    const page = readFileSync('index.html', 'utf8')
+    const script = /<script>([\s\S]*?)<\/script>/.exec(page)![1]!
+    new Function(script)()
+    const early = (window as { __kpDeviceKey?: Promise<CryptoKey | null> }).__kpDeviceKey
+    // Found under the store's own names, so the store can take it over.
+    expect(await early).toBeInstanceOf(CryptoKey)
+    await initCredentialStore()
+    expect(getCredential('USER_PWD')).toBe(SECRET)
+    expect((window as { __kpDeviceKey?: unknown }).__kpDeviceKey).toBeUndefined()
   })
 })

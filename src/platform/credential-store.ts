@@ -7,9 +7,9 @@
  * only and are never persisted in clear.
  */
 
-const DB_NAME = 'kp-credential-store'
-const KEY_STORE = 'keys'
-const KEY_ID = 'aes-gcm'
+/** The device key's database; index.html reads the key early under the same names. */
+export const KEY_DATABASE = { name: 'kp-credential-store', store: 'keys', keyId: 'aes-gcm' } as const
+const { name: DB_NAME, store: KEY_STORE, keyId: KEY_ID } = KEY_DATABASE
 /** Prefix of the ciphertext entries in localStorage. */
 const PREFIX = 'cred:'
 
@@ -58,6 +58,14 @@ function openDatabase(): Promise<IDBDatabase> {
   })
 }
 
+/** The key read by the page's own script before the app's code loaded (index.html); taken once. */
+function earlyKey(): Promise<CryptoKey | null> | undefined {
+  const page = globalThis as { __kpDeviceKey?: Promise<CryptoKey | null> }
+  const early = page.__kpDeviceKey
+  delete page.__kpDeviceKey
+  return early
+}
+
 /** Loads the device key, creating it on first use. */
 async function loadKey(): Promise<CryptoKey | null> {
   const crypto = subtle()
@@ -65,6 +73,8 @@ async function loadKey(): Promise<CryptoKey | null> {
     console.warn('[credential-store] WebCrypto or IndexedDB unavailable: credentials are kept in memory only')
     return null
   }
+  const early = await earlyKey()?.catch(() => null)
+  if (early instanceof CryptoKey) return early
   const db = await openDatabase()
   try {
     const stored = await request<CryptoKey | undefined>(
