@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import page from '../../index.html?raw'
 import {
   flushCredentials,
   getCredential,
@@ -88,7 +88,6 @@ describe('credential-store', () => {
   it("takes over the device key the page's own script read before the app loaded", async () => {
     setCredential('USER_PWD', SECRET)
     await flushCredentials()
-    const page = readFileSync('index.html', 'utf8')
     const script = /<script>([\s\S]*?)<\/script>/.exec(page)![1]!
     new Function(script)()
     const early = (window as { __kpDeviceKey?: Promise<CryptoKey | null> }).__kpDeviceKey
