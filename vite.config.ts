@@ -6,9 +6,13 @@ import type { ComponentResolverObject } from 'unplugin-vue-components'
 import { fileURLToPath } from 'node:url'
 import { readdirSync, existsSync } from 'node:fs'
 import { join, relative } from 'node:path'
+import { firstScreenPreload } from './tools/first-screen.ts'
 import { precompress } from './tools/precompress.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+
+/** The screen the app opens on with a login kept. */
+const WORKBENCH = join(root, 'src/pages/main/main.vue')
 
 /** Pages under this folder are built on their own (below), so that their code shares no chunk with the app's. */
 const SEPARATE_PAGES = join(root, 'src/hybrid/html/surveillance')
@@ -78,7 +82,7 @@ function staticClosure(
  */
 function startupChunks(): Rolldown.CodeSplittingGroup[] {
   const app = (path: string) => join(root, 'src', path)
-  const workbench = app('pages/main/main.vue')
+  const workbench = WORKBENCH
   let entry: Set<string> | undefined
   let afterLogin: Set<string> | undefined
   return [
@@ -123,7 +127,7 @@ function separatePages(): Plugin {
 
 export default defineConfig({
   ...shared(),
-  plugins: [...shared().plugins!, separatePages()],
+  plugins: [...shared().plugins!, firstScreenPreload(WORKBENCH), separatePages()],
   // The manifest tells the code-size check which chunks load with which.
   build: {
     manifest: true,

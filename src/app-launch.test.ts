@@ -1,4 +1,5 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
+import page from '../index.html?raw'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoginResult, LoginUser } from '@/api/types'
@@ -262,10 +263,32 @@ describe('onLaunch: login branch', () => {
     ['no login', undefined, LOGIN_URL],
     ['a login without auto-login', false, LOGIN_URL],
     ['a kept login', true, undefined],
-  ] as const)('launches with %s on %s', (_label, autoLogin, url) => {
-    if (autoLogin !== undefined) storeLogin(autoLogin)
-    expect(launchUrl()).toBe(url)
-  })
+  ] as const)(
+    'launches with %s on %s; the page preloads the entry screen only for that',
+    (_label, autoLogin, url) => {
+      if (autoLogin !== undefined) storeLogin(autoLogin)
+      expect(launchUrl()).toBe(url)
+      // The page's own script, with the list the build writes into it.
+      const script = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+        .map((match) => match[1]!)
+        .find((text) => text.includes('/*first-screen*/ []'))!
+      const files = ['./assets/main-1.js', './assets/main-1.css']
+      new Function(script.replace('/*first-screen*/ []', JSON.stringify(files)))()
+      const preloads = [...document.head.querySelectorAll('link')].map((link) => [
+        link.rel,
+        link.getAttribute('href'),
+      ])
+      document.head.querySelectorAll('link').forEach((link) => link.remove())
+      expect(preloads).toEqual(
+        url === undefined
+          ? [
+              ['modulepreload', files[0]],
+              ['preload', files[1]],
+            ]
+          : [],
+      )
+    },
+  )
 
   it('closes the splash screen after 3000 ms, whatever the network does', async () => {
     storeLogin()
