@@ -1,4 +1,5 @@
-import { parseUserAgent } from './system-info'
+import { afterEach, vi } from 'vitest'
+import { getSystemInfo, parseUserAgent } from './system-info'
 
 describe('parseUserAgent', () => {
   it.each([
@@ -34,5 +35,20 @@ describe('parseUserAgent', () => {
     ],
   ])('reads %s', (ua, touchPoints, expected) => {
     expect(parseUserAgent(ua, touchPoints)).toEqual(expected)
+  })
+})
+
+describe('getSystemInfo', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it("reads the window's size only when asked for it, and then the current one", async () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
+    const info = await getSystemInfo()
+    const { system, platform, brand, model } = info
+    expect([system, platform, brand, model].every((field) => typeof field === 'string')).toBe(true)
+    expect(width).not.toHaveBeenCalled()
+    expect(info.windowWidth).toBe(390)
+    width.mockReturnValue(844)
+    expect({ ...info }.windowWidth).toBe(844)
   })
 })

@@ -78,8 +78,14 @@ export function getSystemInfoSync(): SystemInfo {
   return {
     ...parseUserAgent(nav?.userAgent ?? '', nav?.maxTouchPoints ?? 0),
     statusBarHeight: 0,
-    windowWidth: globalThis.innerWidth ?? 0,
-    windowHeight: globalThis.innerHeight ?? 0,
+    // Read when asked for: after a change to the page, reading the window's size makes the browser
+    // lay the page out at once (the login, which sends only the phone's fields, goes out first).
+    get windowWidth() {
+      return globalThis.innerWidth ?? 0
+    },
+    get windowHeight() {
+      return globalThis.innerHeight ?? 0
+    },
     appVersion: settings.versionName,
     appVersionCode: settings.versionCode,
   }
