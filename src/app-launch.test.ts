@@ -44,7 +44,6 @@ vi.mock('@/platform/system-info', () => ({ getSystemInfo: vi.fn() }))
 vi.mock('@/platform/push', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/push')>()),
   startPush: vi.fn(async () => {}),
-  restartPush: vi.fn(async () => {}),
   clearNotices: vi.fn(),
 }))
 vi.mock('@/app-update', () => ({
@@ -207,6 +206,25 @@ describe('onLaunch: server profile', () => {
     await flushPromises()
     expect(sentTo(SITE)).toHaveLength(1)
     expect(startPush).toHaveBeenCalled()
+  })
+
+  it('opens one notice stream when the profile and a new login both ask for it before idle time', async () => {
+    let idle!: () => void
+    const pending = new Promise<void>((resolve) => (idle = resolve))
+    vi.mocked(whenIdle).mockImplementation(() => pending)
+    storeLogin()
+    onLaunch()
+    await flushPromises()
+    storeLoginState({ userName: 'zhangsan', password: 'x', result: freshLogin, autoLogin: true })
+    idle()
+    // The stream's code loads on first use, as this module's mock or, imported again, the real one
+    // (whose stream reaches the stubbed fetch): count both.
+    const opened = () =>
+      vi.mocked(startPush).mock.calls.length +
+      vi.mocked(fetch).mock.calls.filter(([url]) => String(url).includes('/__push/stream')).length
+    await vi.waitFor(() => expect(opened()).toBeGreaterThan(0))
+    for (let tick = 0; tick < 5; tick++) await flushPromises()
+    expect(opened()).toBe(1)
   })
 
   it('sends no site-variable request on a first start, which has no token', async () => {

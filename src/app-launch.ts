@@ -102,7 +102,7 @@ export function storeLoginState(state: {
   writeStore('LOGIN_FLAG', true)
   writeStore('AUTO_LOGIN', state.autoLogin)
   // The notice stream opens again with the token of the new login.
-  void whenIdle().then(openPushStream)
+  schedulePushStream()
   // In idle time: the requests of the screen that opens on the login go first.
   void whenIdle().then(listenToPush)
 }
@@ -176,10 +176,22 @@ export function checkLogin(): Promise<void> {
 /** The notice stream's server, once the profile is known. */
 let pushBase: string | null = null
 
+let pushScheduled = false
+
 /**
- * Opens the notice stream (again, with the current token) once the profile is known and a login is
- * in place: the server refuses a stream without one, so the login screen loads none of its code.
+ * Opens the notice stream (again, with the token of that moment) in idle time, once the profile is
+ * known and a login is in place: the server refuses a stream without one, so the login screen loads
+ * none of its code. The launch's profile and its silent re-login, asking together, open one stream.
  */
+function schedulePushStream(): void {
+  if (pushScheduled) return
+  pushScheduled = true
+  void whenIdle().then(() => {
+    pushScheduled = false
+    openPushStream()
+  })
+}
+
 function openPushStream(): void {
   const base = pushBase
   if (base === null || !hasLogin()) return
@@ -197,7 +209,7 @@ function applyProfile(versionName: string): void {
   const profile = ipConfig()[profileKeyFor(versionName)]
   void setConfig(profile)
   pushBase = profile.ip
-  void whenIdle().then(openPushStream)
+  schedulePushStream()
 }
 
 function scheduleVersionCheck(options?: { baseUrl?: string }, delay = 0): void {

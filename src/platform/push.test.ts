@@ -6,7 +6,6 @@ import {
   onReceive,
   pushFake,
   resetPush,
-  restartPush,
   eventStreamReader,
   RECONNECT_MS,
   setPushToken,
@@ -98,13 +97,11 @@ describe('push', () => {
   it('opens the stream with the login token, and again with the token of a new login', async () => {
     let token = 'tok 1'
     setPushToken(() => token)
-    await restartPush()
-    expect(FakeStream.last).toBeNull()
     await startPush('http://a')
     const first = FakeStream.last!
     expect(first.token).toBe('tok 1')
     token = 'tok-2'
-    await restartPush()
+    await startPush('http://a')
     expect(first.closed).toBe(true)
     expect(FakeStream.last!.token).toBe('tok-2')
   })
@@ -115,7 +112,7 @@ describe('push', () => {
     await startPush('http://a')
     FakeStream.last!.end()
     await vi.advanceTimersByTimeAsync(RECONNECT_MS)
-    await restartPush()
+    await startPush('http://a')
     expect(FakeStream.opened).toHaveLength(3)
     for (const { url, token } of FakeStream.opened) {
       expect(token).toBe('secret token')
@@ -163,7 +160,7 @@ describe('push', () => {
     expect(FakeStream.opened).toHaveLength(1)
     FakeStream.answer = 'stream'
     setPushToken(() => 'tok')
-    await restartPush()
+    await startPush('http://a')
     expect(FakeStream.opened.map((stream) => stream.token)).toEqual([undefined, 'tok'])
   })
 

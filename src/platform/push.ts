@@ -126,8 +126,6 @@ export function eventStreamReader(onData: (data: string) => void): (chunk: strin
   }
 }
 
-/** The address the stream was last started at; null before the first start. */
-let streamBase: string | null = null
 let pushToken: () => string = () => ''
 
 /** Where the stream takes the login token it opens with (the server serves it only to a login). */
@@ -174,17 +172,11 @@ function keepOpen(url: string, own: AbortController): void {
 
 /** Opens the notice stream of this phone at the server; a second call replaces the first stream. */
 export async function startPush(baseUrl: string): Promise<void> {
-  streamBase = baseUrl
   const id = await getClientId()
   stopPush()
   const base = baseUrl.replace(/\/+$/, '')
   stream = new AbortController()
   keepOpen(`${base}/__push/stream?clientId=${encodeURIComponent(id)}`, stream)
-}
-
-/** Opens the stream again with the token of a new login; nothing before the first start. */
-export function restartPush(): Promise<void> {
-  return streamBase === null ? Promise.resolve() : startPush(streamBase)
 }
 
 export function stopPush(): void {
@@ -277,7 +269,6 @@ export const pushFake = {
 
 export function resetPush(): void {
   stopPush()
-  streamBase = null
   pushToken = () => ''
   receiveListeners.clear()
   clickListeners.clear()
