@@ -8,6 +8,7 @@ import { readdirSync, existsSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { firstScreenPreload } from './tools/first-screen.ts'
 import { precompress } from './tools/precompress.ts'
+import { axiosXhrOnly } from './tools/axios-xhr-only.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -52,7 +53,7 @@ function vantComponents(): ComponentResolverObject {
 const shared = (): UserConfig => ({
   root,
   base: './',
-  plugins: [vue(), Components({ resolvers: [vantComponents()], dts: false }), precompress()],
+  plugins: [axiosXhrOnly(), vue(), Components({ resolvers: [vantComponents()], dts: false }), precompress()],
   // No component is written with the options API: Vue leaves its support out.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

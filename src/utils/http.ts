@@ -83,6 +83,8 @@ export function encodeFields(fields: unknown): string {
 
 /** The axios instance underneath; tests replace its adapter. */
 export const transport: AxiosInstance = axios.create({
+  // The build leaves axios's fetch adapter out.
+  adapter: 'xhr',
   timeout: REQUEST_TIMEOUT,
   validateStatus: (status) => status === 200,
   paramsSerializer: { serialize: encodeFields },

@@ -4,12 +4,12 @@
  */
 import { h, type FunctionalComponent } from 'vue'
 import 'vant/es/icon/style/index'
-import { staticUrl } from '@/platform/assets'
 import './menu-icon.css'
+import { pictureUrl } from './pictures'
 import { glyphOf, type MenuItem } from './workbench'
 
 const MenuIcon: FunctionalComponent<{ item: MenuItem }> = ({ item }) => {
-  const picture = item.isImage ? staticUrl(item.iconPath ?? '') : ''
+  const picture = item.isImage ? pictureUrl(item.iconPath ?? '') : ''
   if (picture) return h('img', { class: 'menu-icon menu-icon--picture', src: picture, alt: '' })
   const glyph = glyphOf(item.isImage ? '' : item.iconPath)
   return h('i', {

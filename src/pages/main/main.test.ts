@@ -111,7 +111,7 @@ const top = () => getCurrentPages().at(-1)!
 
 describe('pages/main/main', () => {
   it('shows the open-task count, the sections with items and the instruction count', async () => {
-    const { screen, badge } = await openWorkbench()
+    const { screen, cell, badge } = await openWorkbench()
     expect(sentTo(COUNT)[0]!.fields).toEqual({ toDoType: 'ALL,APP', actorId: 'u1,d1,g1' })
     expect(sentTo(MENU)[0]!.fields).toEqual({ menuCode: 'APP', userId: 'u1' })
     expect(sentTo(INSTRUCTIONS)[0]!.fields).toEqual({ receiveUserId: 'u1' })
@@ -123,7 +123,10 @@ describe('pages/main/main', () => {
         .map((title) => title.text()),
     ).toEqual(['流程审批'])
     expect(badge('批示反馈待办').text()).toBe('2')
-    expect(screen().find('[data-code="APPFlowInstruct"] img').attributes('src')).toContain('gzt-yfq')
+    // A menu picture of the app's icon set takes the shortcut's address, so it loads once.
+    const picture = screen().find('[data-code="APPFlowInstruct"] img').attributes('src')
+    expect(picture).toContain('gzt-yfq')
+    expect(cell('已发起').find('img').attributes('src')).toBe(picture)
     expect(top().title.value).toBe('工作台（张三）')
   })
 

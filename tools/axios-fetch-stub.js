@@ -1,0 +1,4 @@
+// Axios's fetch adapter as the build ships it (axios-xhr-only.ts): never available.
+export const getFetch = () => false
+export const isFetchAdapter = () => false
+export default false
