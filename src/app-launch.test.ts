@@ -160,6 +160,14 @@ describe('profileKeyFor', () => {
   })
 })
 
+/** Idle time held back until the returned function is called. */
+function holdIdleTime(): () => void {
+  let release!: () => void
+  const pending = new Promise<void>((resolve) => (release = resolve))
+  vi.mocked(whenIdle).mockImplementation(() => pending)
+  return release
+}
+
 describe('onLaunch: server profile', () => {
   it('stores the profile of the version name, points the client and, once logged in, the push stream at it', async () => {
     vi.mocked(getAppProperties).mockResolvedValue({
@@ -193,9 +201,7 @@ describe('onLaunch: server profile', () => {
   })
 
   it('leaves the site variables and the push stream until the browser is idle', async () => {
-    let idle!: () => void
-    const pending = new Promise<void>((resolve) => (idle = resolve))
-    vi.mocked(whenIdle).mockImplementation(() => pending)
+    const idle = holdIdleTime()
     storeLogin()
     onLaunch()
     await flushPromises()
@@ -209,9 +215,7 @@ describe('onLaunch: server profile', () => {
   })
 
   it('opens one notice stream when the profile and a new login both ask for it before idle time', async () => {
-    let idle!: () => void
-    const pending = new Promise<void>((resolve) => (idle = resolve))
-    vi.mocked(whenIdle).mockImplementation(() => pending)
+    const idle = holdIdleTime()
     storeLogin()
     onLaunch()
     await flushPromises()
