@@ -53,7 +53,13 @@ function vantComponents(): ComponentResolverObject {
 const shared = (): UserConfig => ({
   root,
   base: './',
-  plugins: [axiosXhrOnly(), vue(), Components({ resolvers: [vantComponents()], dts: false }), precompress()],
+  plugins: [
+    axiosXhrOnly(),
+    // Template comments are notes for the reader: no comment node is rendered for them.
+    vue({ template: { compilerOptions: { comments: false } } }),
+    Components({ resolvers: [vantComponents()], dts: false }),
+    precompress(),
+  ],
   // No component is written with the options API: Vue leaves its support out.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -70,6 +70,29 @@ export function rowKind(entry: FieldEntry): RowKind | null {
   return DRAWN.includes(component) ? (component as RowKind) : null
 }
 
+export interface DrawnRow {
+  entry: FieldEntry
+  kind: RowKind
+  /** Field name and place in the group's list. */
+  key: string
+}
+
+/** The groups with an entry that gets a row, each with those rows, in group and list order. */
+export function drawnGroups(
+  groups: FieldGroups | null | undefined,
+): Array<{ title: string; rows: DrawnRow[] }> {
+  const drawn: Array<{ title: string; rows: DrawnRow[] }> = []
+  for (const [title, list] of Object.entries(groups ?? {})) {
+    const rows: DrawnRow[] = []
+    ;(Array.isArray(list) ? list : []).forEach((entry, index) => {
+      const kind = rowKind(entry)
+      if (kind) rows.push({ entry, kind, key: `${entry.fieldName ?? ''}:${index}` })
+    })
+    if (rows.length > 0) drawn.push({ title, rows })
+  }
+  return drawn
+}
+
 /** The controls of later kinds, by row kind: drawn when the registry has them. */
 export const LATER_CONTROLS: Partial<Record<RowKind, string>> = {
   photo: 'KpUniUpload',

@@ -3,9 +3,13 @@ import type { ExtractPublicPropTypes, PropType } from 'vue'
 export type SelectValue = string | number
 export type SelectItem = Record<string, unknown>
 
-export interface SelectRow extends SelectItem {
+/** What a label or the wheel needs of a row. */
+export interface KeyedRow {
   KP_SELECT_VALUE: unknown
   KP_SELECT_LABEL: unknown
+}
+
+export interface SelectRow extends SelectItem, KeyedRow {
   KP_SELECT_CHECKED: boolean
 }
 
@@ -101,6 +105,17 @@ export function valueKeys(value: unknown): string[] {
   return []
 }
 
+/** Each item's value and label only: reads no other field of an item. */
+export function keyedRows(
+  items: SelectItem[],
+  fields: { labelField: string; selectField: string },
+): KeyedRow[] {
+  return items.map((item) => ({
+    KP_SELECT_VALUE: item?.[fields.selectField],
+    KP_SELECT_LABEL: item?.[fields.labelField],
+  }))
+}
+
 export function selectRows(
   items: SelectItem[],
   selected: string[],
@@ -118,7 +133,7 @@ export function selectRows(
 }
 
 /** Labels of the rows whose value is among the keys, in row order, joined by ","; "" for none. */
-export function rowsLabel(rows: SelectRow[], keys: string[]): string {
+export function rowsLabel(rows: KeyedRow[], keys: string[]): string {
   return rows
     .filter((row) => !isEmptyKey(row.KP_SELECT_VALUE) && keys.includes(keyText(row.KP_SELECT_VALUE)))
     .map((row) => keyText(row.KP_SELECT_LABEL))
@@ -133,16 +148,15 @@ export function searchRows(rows: SelectRow[], search: string): SelectRow[] {
 }
 
 /** The wheel's rows: led by a "请选择" row unless some item already has an empty value. */
-export function pickerRows(rows: SelectRow[]): SelectRow[] {
+export function pickerRows(rows: KeyedRow[]): KeyedRow[] {
   if (rows.every((row) => !isEmptyKey(row.KP_SELECT_VALUE))) {
-    const first = { KP_SELECT_VALUE: null, KP_SELECT_LABEL: PLEASE_SELECT, KP_SELECT_CHECKED: false }
-    return [first, ...rows]
+    return [{ KP_SELECT_VALUE: null, KP_SELECT_LABEL: PLEASE_SELECT }, ...rows]
   }
   return rows
 }
 
 /** Position of the wheel row of the value: null finds the "请选择" row, an empty value none. */
-export function pickerIndex(rows: SelectRow[], value: unknown): number {
+export function pickerIndex(rows: KeyedRow[], value: unknown): number {
   if (value === null) return rows.findIndex((row) => isEmptyKey(row.KP_SELECT_VALUE))
   if (value === undefined || value === '') return -1
   return rows.findIndex(
