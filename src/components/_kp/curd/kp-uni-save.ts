@@ -77,11 +77,14 @@ export interface DrawnRow {
   key: string
 }
 
+export interface DrawnGroup {
+  title: string
+  rows: DrawnRow[]
+}
+
 /** The groups with an entry that gets a row, each with those rows, in group and list order. */
-export function drawnGroups(
-  groups: FieldGroups | null | undefined,
-): Array<{ title: string; rows: DrawnRow[] }> {
-  const drawn: Array<{ title: string; rows: DrawnRow[] }> = []
+export function drawnGroups(groups: FieldGroups | null | undefined): DrawnGroup[] {
+  const drawn: DrawnGroup[] = []
   for (const [title, list] of Object.entries(groups ?? {})) {
     const rows: DrawnRow[] = []
     ;(Array.isArray(list) ? list : []).forEach((entry, index) => {
