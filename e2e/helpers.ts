@@ -58,9 +58,41 @@ export async function stand<T = unknown>(hook: string, body?: unknown): Promise<
   return envelope.data
 }
 
-/** What the server received at a path since the last reset. */
+/**
+ * What the server received at a path since the last reset, read once: use it only where the app
+ * has surely acted (or to check that nothing came); to check what was sent, wait with `receivedAtLeast`.
+ */
 export function received(path: string): Promise<Received[]> {
   return stand<Received[]>(`received?path=${encodeURIComponent(path)}`)
+}
+
+/** Paths the server received anything at since the last reset. */
+export function receivedPaths(): Promise<string[]> {
+  return stand<string[]>('received-paths')
+}
+
+/**
+ * Waits until the server has received at least `count` requests at the path and returns them all;
+ * fails after `timeout` ms naming the path and the paths that did come.
+ */
+export async function receivedAtLeast(path: string, count = 1, timeout = 10_000): Promise<Received[]> {
+  const deadline = Date.now() + timeout
+  for (;;) {
+    const list = await received(path)
+    if (list.length >= count) return list
+    if (Date.now() >= deadline) {
+      const seen = await receivedPaths()
+      throw new Error(
+        `expected ${count} request(s) at ${path} within ${timeout} ms, got ${list.length}; paths received: ${seen.join(', ') || 'none'}`,
+      )
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
+/** The latest request at the path once the server has received at least `count` there. */
+export async function lastReceived(path: string, count = 1): Promise<Received> {
+  return (await receivedAtLeast(path, count)).at(-1)!
 }
 
 /** Each test gets a reset server and a fresh phone-sized browser context. */

@@ -52,6 +52,11 @@ export function receivedAt(path: string): Received[] {
   return received.get(path) ?? []
 }
 
+/** The paths that received anything, in the order of their first request. */
+export function receivedPaths(): string[] {
+  return [...received.keys()]
+}
+
 export function clearReceived(): void {
   received.clear()
 }

@@ -4,7 +4,7 @@ import { resetClock, setNow } from '../clock.ts'
 import { CODE, fail, ok } from '../envelope.ts'
 import { armFailure, clearFailures, FAILURE_MODES, releaseHeld, type FailureMode } from '../failures.ts'
 import { text } from '../fields.ts'
-import { clearReceived, receivedAt } from '../recorder.ts'
+import { clearReceived, receivedAt, receivedPaths } from '../recorder.ts'
 import { clearSessions } from '../sessions.ts'
 import { loadData } from '../store.ts'
 import { setVersionScenario } from './app-version.ts'
@@ -67,6 +67,7 @@ const testHooks: FastifyPluginAsync = async (app) => {
   })
 
   app.get('/__test/received', async (request) => ok(receivedAt(text(request.query, 'path'))))
+  app.get('/__test/received-paths', async () => ok(receivedPaths()))
 
   app.post('/__test/reset', async () => {
     resetState()
