@@ -6,8 +6,10 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/global-setup.ts'],
-    // One stand-in server and one browser for all files: files run one after another.
-    fileParallelism: false,
+    // Files run side by side, each with its own stand-in server and browser contexts in one
+    // shared Chromium; E2E_WORKERS sets how many at once (small machines: 1 or 2).
+    fileParallelism: true,
+    maxWorkers: Math.max(1, Number(process.env.E2E_WORKERS) || 4),
     testTimeout: 60_000,
     // A loaded machine can take seconds to draw what a test waits for.
     expect: { poll: { timeout: 10_000 } },

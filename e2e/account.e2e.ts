@@ -11,6 +11,7 @@ import {
   loginAs,
   openApp,
   received,
+  receivedAtLeast,
   screenshot,
   stand,
   tabBarItems,
@@ -67,7 +68,7 @@ describe('account screens', () => {
     await expect.poll(() => page.locator('section.screen').count()).toBe(1)
     expect(await stored(page, 'LOGIN_FLAG')).toBeNull()
     expect(await stored(page, 'USER_NAME')).toBe('"wangwu"')
-    expect(await received('/platform/user/logoutApp')).toHaveLength(1)
+    expect(await receivedAtLeast('/platform/user/logoutApp')).toHaveLength(1)
     expect(await canLogIn('wangwu', 'Qwer!7531x')).toBe(true)
     expect(await canLogIn('wangwu', 'Wangwu@2026')).toBe(false)
   })
@@ -133,7 +134,6 @@ describe('account screens', () => {
     await screen.getByRole('button', { name: '立即更新' }).tap()
     await expect.poll(() => dialog(page).innerText()).toContain('应用将重启以完成更新')
     expect(JSON.parse((await stored(page, 'updated'))!)).toMatchObject({ completed: true })
-    await page.waitForTimeout(400) // the dialog's fade-in
     await screenshot(page, 'update-restart')
 
     await stand('app-version', { status: 0 })
@@ -151,7 +151,6 @@ describe('account screens', () => {
     await expect.poll(() => header.innerText()).toMatch(/你好，张三!\s*@售后服务部/)
     await expect.poll(() => header.locator('.user-center__avatar img').count()).toBe(1)
     await expect.poll(() => row(page, '主题切换').innerText()).toContain('流星之夜')
-    await page.waitForTimeout(300)
     await screenshot(page, 'user-center')
 
     await row(page, '主题切换').tap()

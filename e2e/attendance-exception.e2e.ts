@@ -6,7 +6,8 @@ import {
   expectRoute,
   loginByStore,
   openApp,
-  received,
+  pickOption,
+  receivedAtLeast,
   screenshot,
   stand,
   test,
@@ -55,8 +56,7 @@ describe('attendance exceptions', () => {
     await expect.poll(() => form.locator('[data-test="exceptionDate"] input').inputValue()).toBe('2026-12-03')
     await form.locator('[data-test="title"] input').fill('地铁延误')
     await form.locator('[data-test="exceptionReason"]').tap()
-    await page.locator('.van-picker-column__item').filter({ hasText: '交通延误' }).tap()
-    await page.locator('.van-picker__confirm').tap()
+    await pickOption(page, '交通延误')
     await form.locator('[data-test="remark"] input').fill('早高峰地铁故障')
     await shoot(page, 'attendance-exception-form')
 
@@ -70,7 +70,7 @@ describe('attendance exceptions', () => {
 
     await expectRoute(page, EXCEPTION_DAY_ROUTE)
     await expect.poll(() => lateRow(page).innerText()).toContain('已申诉')
-    const [started] = await received('/platform/flowEngine/starts')
+    const [started] = await receivedAtLeast('/platform/flowEngine/starts')
     expect(started!.body).toMatchObject({
       applyAttendanceException: {
         title: '地铁延误',
@@ -113,12 +113,10 @@ describe('attendance exceptions', () => {
     expect(await activeScreen(page).locator('.van-calendar').innerText()).toContain('异常')
     await activeScreen(page).locator('[data-test="remark-on"]').tap()
     await expect.poll(() => page.locator('[data-test="remark-save"]:visible').count()).toBe(1)
-    await page.waitForTimeout(400)
     await shoot(page, 'attendance-summary-remark')
     await page.locator('.van-overlay:visible').tap({ position: { x: 100, y: 100 } })
     await activeScreen(page).locator('[data-test="toggle"]').tap()
-    // The panel opens over 2 s.
-    await page.waitForTimeout(2100)
+    // The panel opens over 2 s: the screenshot waits for its transition.
     await shoot(page, 'attendance-summary')
 
     await activeScreen(page).locator('[data-test="month-report"]').tap()

@@ -5,7 +5,7 @@ import {
   expectRoute,
   loginByStore,
   openApp,
-  received,
+  receivedAtLeast,
   screenshot,
   stand,
   test,
@@ -65,7 +65,7 @@ describe('clock-in', () => {
     await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') })
     await expect.poll(() => activeScreen(page).locator('.clock-in__success').count()).toBe(1)
 
-    const [save] = await received('/oa/attendanceClockRecordDetail/saveClock')
+    const [save] = await receivedAtLeast('/oa/attendanceClockRecordDetail/saveClock')
     expect(save!.body).toMatchObject({
       attendanceDate: '2026-12-30',
       clockType: '1',
@@ -75,7 +75,7 @@ describe('clock-in', () => {
       ruleId: 'att-rule-hq',
     })
     expect((save!.body as { clockFace: string }).clockFace).not.toBe('')
-    const [geocode] = await received('/ws/geocoder/v1')
+    const [geocode] = await receivedAtLeast('/ws/geocoder/v1')
     expect((geocode!.query as { location: string }).location).toMatch(/^31\.818\d*,117\.232\d*$/)
 
     await activeScreen(page).locator('.title-bar__back').tap()

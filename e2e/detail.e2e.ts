@@ -7,6 +7,7 @@ import {
   loginAs,
   openApp,
   received,
+  receivedAtLeast,
   screenshot,
   test,
 } from './helpers.ts'
@@ -41,7 +42,7 @@ describe('record details', () => {
     const picture = detail.locator('[data-test="picture"] img').first()
     await expect.poll(() => picture.getAttribute('src')).toMatch(/^blob:/)
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    const [fetched] = await received(`/platform/file/download/${PHOTO_ID}`)
+    const [fetched] = await receivedAtLeast(`/platform/file/download/${PHOTO_ID}`)
     expect(fetched.query).toEqual({})
     await expect
       .poll(() => detail.locator('[data-test="file-link"]').allInnerTexts())

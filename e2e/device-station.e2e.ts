@@ -6,7 +6,7 @@ import {
   listRowWithText,
   loginByStore,
   openApp,
-  received,
+  receivedAtLeast,
   screenshot,
   test,
   titleOf,
@@ -66,7 +66,7 @@ describe('stations and devices', () => {
     await expect
       .poll(() => screen.locator('[data-test="coordinates"]').innerText())
       .toBe('坐标：117.085084，36.195624')
-    expect((await received('/common/basisStation/updateCoordinate'))[0]!.body).toEqual({
+    expect((await receivedAtLeast('/common/basisStation/updateCoordinate'))[0]!.body).toEqual({
       id: TAIAN,
       latitude: '36.195624',
       longitude: '117.085084',
@@ -99,10 +99,12 @@ describe('stations and devices', () => {
 
     await activeScreen(page).locator('[data-test="device-records"]').tap()
     await expectRoute(page, RECORDS)
-    expect((await received('/device/deviceProductTracingRecord/page/dataId'))[0]!.query).toMatchObject({
-      dataId: DEVICE1,
-      authCode: 'LOOK_APPDeviceInfoRecord',
-    })
+    expect((await receivedAtLeast('/device/deviceProductTracingRecord/page/dataId'))[0]!.query).toMatchObject(
+      {
+        dataId: DEVICE1,
+        authCode: 'LOOK_APPDeviceInfoRecord',
+      },
+    )
     await listRowWithText(page, '调试原因：现场通信中断')
     await activeScreen(page).getByRole('button', { name: '新增' }).tap()
     await expectRoute(page, SAVE)
@@ -126,7 +128,7 @@ describe('stations and devices', () => {
     await form.getByRole('button', { name: '保存' }).tap()
 
     await expectRoute(page, RECORDS)
-    const [saved] = await received('/device/deviceProductTracingRecord/save')
+    const [saved] = await receivedAtLeast('/device/deviceProductTracingRecord/save')
     expect(saved!.body).toMatchObject({ dataId: DEVICE1, recordReason: '电源模块更换' })
     expect(String((saved!.body as Record<string, unknown>).recordDate)).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     const row = await listRowWithText(page, '调试原因：电源模块更换')

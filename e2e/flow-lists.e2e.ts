@@ -10,13 +10,14 @@ import {
   activeScreen,
   expectRoute,
   loginAs,
+  type LoginResult,
   openApp,
   received,
+  receivedAtLeast,
   screenshot,
   serverData,
   test,
   titleOf,
-  type LoginResult,
 } from './helpers.ts'
 
 /** The user's actor text: user id, department id, group ids. */
@@ -77,7 +78,7 @@ describe('flow task lists', () => {
     await expect.poll(() => listLength(page)).toBe(20)
     await pageToEnd(page)
     expect(await listLength(page)).toBe(total)
-    const pages = (await received('/platform/flowEngine/getPageTask')).map(
+    const pages = (await receivedAtLeast('/platform/flowEngine/getPageTask', 2)).map(
       (request) => (request.query as Record<string, string>).pageNo,
     )
     expect(pages).toEqual(['1', '2'])
@@ -91,7 +92,6 @@ describe('flow task lists', () => {
     await expect
       .poll(async () => (await categories.allInnerTexts()).slice(0, 3))
       .toEqual(['全部', '行政办公', '综合审批'])
-    await page.waitForTimeout(400) // the popup slides in
     await screenshot(page, 'flow-todo-categories')
     await categories.filter({ hasText: '综合审批' }).tap()
     await expect
@@ -166,7 +166,7 @@ describe('flow task lists', () => {
 
     await expect.poll(() => titleOf(page).innerText()).toBe('待处理')
     await expectRoute(page, 'pages/flow/flow-todo/list')
-    const [recall] = await received('/oa/applyLeave/flows/reject')
+    const [recall] = await receivedAtLeast('/oa/applyLeave/flows/reject')
     expect(recall.body).toMatchObject({
       comment: '请假日期有误',
       processKey: 'oa_apply_leave',
@@ -212,7 +212,7 @@ describe('instruction lists', () => {
 
     await expectRoute(page, 'pages/platform/flowInstructRunTask/index')
     await expect.poll(() => listLength(page)).toBe(open.rows.length - 1)
-    const [saved] = await received('/platform/flowInstruct/saveFeedbackComment')
+    const [saved] = await receivedAtLeast('/platform/flowInstruct/saveFeedbackComment')
     expect(saved.body).toMatchObject({
       feedbackComment: '已核实，按计划执行',
       cooperateUser: '',

@@ -11,13 +11,14 @@ import {
   call,
   DEMO_PASSWORDS,
   expectRoute,
+  lastReceived,
   loginAs,
+  type LoginResult,
   openApp,
-  received,
+  pickOption,
   screenshot,
   test,
   tokenOf,
-  type LoginResult,
 } from './helpers.ts'
 
 const PROCESS_KEY = 'platform_joint_approval'
@@ -139,8 +140,7 @@ async function chooseDecision(page: Page, label: string) {
 async function rejectTo(page: Page, step: string) {
   await chooseDecision(page, '驳回')
   await activeScreen(page).locator('[data-test="reject-node"] .van-field').tap()
-  await page.locator('.van-picker-column__item').filter({ hasText: step }).tap()
-  await page.locator('.van-picker__confirm').tap()
+  await pickOption(page, step)
   await activeScreen(page).locator('[data-test="submit"]').tap()
   await expect
     .poll(() => dialog(page).locator('[data-test="next-node"]').textContent())
@@ -171,7 +171,8 @@ async function confirmAndReturn(page: Page, stepNow?: string, processName = PROC
   else await expect.poll(() => rows.first().innerText()).toContain(stepNow)
 }
 
-const lastBody = async (path: string) => (await received(path)).at(-1)!.body as Record<string, any>
+const lastBody = async (path: string, count = 1) =>
+  (await lastReceived(path, count)).body as Record<string, any>
 
 describe('flow submission', () => {
   test('runs a countersign approval with a next actor, a carbon copy, a transfer and a reject', async ({
@@ -206,7 +207,7 @@ describe('flow submission', () => {
     await expect.poll(() => dialog(page).locator('[data-test="cc"] input').inputValue()).toBe('张三')
     await screenshot(page, 'flow-submit-countersign')
     await confirmAndReturn(page)
-    expect((await lastBody('/platform/flowEngine/complete')).tasks[0]).toMatchObject({
+    expect((await lastBody('/platform/flowEngine/complete', 2)).tasks[0]).toMatchObject({
       actorId: ZHAOLIU,
       ccActorId: ZHANGSAN,
     })
@@ -239,7 +240,7 @@ describe('flow submission', () => {
     await rejectTo(page, '会签')
     expect(await dialog(page).locator('[data-test="actor"]').count()).toBe(0)
     await confirmAndReturn(page, '会签')
-    expect(await lastBody('/platform/flowEngine/reject')).toMatchObject({
+    expect(await lastBody('/platform/flowEngine/reject', 2)).toMatchObject({
       srcNode: 'usertask3',
       targetNode: 'usertask2',
       comment: '不同意',

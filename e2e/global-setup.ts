@@ -1,18 +1,15 @@
 /**
- * Starts the stand-in server with its test hooks on a free loopback port, serving dist/, and one
- * Chromium that every test file connects to.
+ * Checks that dist/ is built and starts one Chromium that every test file connects to; each file
+ * starts its own stand-in server (e2e/helpers.ts), so files running side by side share no data.
  */
 import { accessSync, constants, existsSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { chromium } from 'playwright-core'
 import type { TestProject } from 'vitest/node'
 import { projectRoot, setting } from '../server/config.ts'
-import { startServer } from '../server/main.ts'
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** Address of the stand-in server, ending with "/". */
-    baseUrl: string
     /** Where the shared browser listens. */
     wsEndpoint: string
   }
@@ -50,16 +47,13 @@ export function chromiumPath(): string {
 export default async function setup(project: TestProject) {
   const dist = join(projectRoot, 'dist')
   if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
-  const server = await startServer({ port: 0, test: true, dist })
   const browser = await chromium.launchServer({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
     headless: true,
   })
-  project.provide('baseUrl', server.url)
   project.provide('wsEndpoint', browser.wsEndpoint())
   return async () => {
     await browser.close()
-    await server.close()
   }
 }

@@ -6,6 +6,7 @@ import {
   loginAs,
   openApp,
   received,
+  receivedAtLeast,
   screenshot,
   serverData,
   test,
@@ -77,7 +78,7 @@ describe('task handler', () => {
     expect(await screen.locator('[data-test="submit"]').count()).toBe(0)
 
     await expect.poll(async () => (await received('/platform/flowEngine/readCcOrder')).length).toBe(1)
-    const [mark] = await received('/platform/flowEngine/readCcOrder')
+    const [mark] = await receivedAtLeast('/platform/flowEngine/readCcOrder')
     const id = (mark.body as { id?: string }).id
     const after = await serverData<Copies>(login, '/platform/flowEngine/findCcOrderPage', copiesQuery)
     expect(before.rows.find((row) => row.id === id)?.readTag).toBe(0)

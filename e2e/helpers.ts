@@ -2,13 +2,25 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { afterAll, expect, inject, test as base } from 'vitest'
+import { afterAll, beforeAll, expect, inject, test as base } from 'vitest'
 import { defaultSectionId, projectRoot } from '../server/config.ts'
 import type { Envelope } from '../server/envelope.ts'
+import { startServer, type RunningServer } from '../server/main.ts'
 import { encryptByDES } from '../server/password.ts'
 import type { Received } from '../server/recorder.ts'
 
-export const baseUrl = (): string => inject('baseUrl')
+let server: RunningServer | undefined
+
+// Each test file has its own stand-in server (its own port and data), so files run side by side.
+beforeAll(async () => {
+  server = await startServer({ port: 0, test: true, dist: join(projectRoot, 'dist') })
+})
+
+/** Address of this file's stand-in server, ending with "/". */
+export function baseUrl(): string {
+  if (!server) throw new Error('the stand-in server of this file has not started')
+  return server.url
+}
 
 /** Passwords of the demo users of server/data/users.json. */
 export const DEMO_PASSWORDS: Record<string, string> = {
@@ -38,6 +50,8 @@ export function browser(): Promise<Browser> {
 afterAll(async () => {
   if (shared) await (await shared).close()
   shared = undefined
+  await server?.close()
+  server = undefined
 })
 
 export async function newContext(): Promise<BrowserContext> {
@@ -257,7 +271,6 @@ export async function sealCredential(page: Page, name: string, value: string): P
   )
 }
 
-/** Saves the visible frame as e2e/out/<name>.png; returns the file's path. */
 /** What the server answers the user for a GET, with the user's token. */
 export async function serverData<T>(
   login: LoginResult,
@@ -301,7 +314,9 @@ export async function tokenOf(userName: string, password = DEMO_PASSWORDS[userNa
   return ((await response.json()) as Envelope<LoginResult>).data.token
 }
 
+/** Saves the visible frame as e2e/out/<name>.png once nothing moves; returns the file's path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await animationsDone(page)
   const dir = join(projectRoot, 'e2e', 'out')
   mkdirSync(dir, { recursive: true })
   const path = join(dir, `${name}.png`)
@@ -418,11 +433,34 @@ export async function sendToScreen(page: Page, event: string, payload: unknown):
   if (!(await onTopScreen(page, [event, payload]))) throw new Error('no screen on top')
 }
 
-/** Picks the option of a one-column picker now open, and confirms. */
-export async function pickOption(page: Page, text: string): Promise<void> {
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(400)
+/**
+ * Picks the option of a one-column picker now open (or of `picker`) and confirms, once the column
+ * has rolled to the option: the wheel takes the value when its roll ends.
+ */
+export async function pickOption(
+  page: Page,
+  text: string,
+  picker: Locator = page.locator('.van-popup:visible .van-picker'),
+): Promise<void> {
+  const option = picker.locator('.van-picker-column__item', { hasText: text }).first()
+  await option.click()
+  await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected')
   await picker.locator('.van-picker__confirm').click()
   await picker.waitFor({ state: 'hidden' })
+}
+
+/** Waits until no CSS transition or finite animation runs in the page (a popup sliding, a dialog fading in). */
+export async function animationsDone(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime),
+            ).length,
+      ),
+    )
+    .toBe(0)
 }

@@ -4,7 +4,16 @@
  */
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
-import { activeScreen, expectRoute, loginAs, openApp, received, screenshot, test } from './helpers.ts'
+import {
+  activeScreen,
+  expectRoute,
+  lastReceived,
+  loginAs,
+  openApp,
+  pickOption,
+  screenshot,
+  test,
+} from './helpers.ts'
 import { flowDialog, oaField as field, pickNow } from './oa-helpers.ts'
 
 const TODO_ROUTE = 'pages/flow/flow-todo/list'
@@ -48,8 +57,7 @@ describe('HR approvals', () => {
     await card.waitFor()
     await submitFor(page, '请选择调动性质！')
     await field(page, 'transferType').tap()
-    await page.locator('.van-popup:visible .van-picker-column__item').filter({ hasText: '临时借调' }).tap()
-    await page.locator('.van-popup:visible .van-picker__confirm').tap()
+    await pickOption(page, '临时借调')
     await pickNow(page, 'transferStartDate')
     await pickNow(page, 'transferEndDate')
     await card.scrollIntoViewIfNeeded()
@@ -57,7 +65,7 @@ describe('HR approvals', () => {
     await activeScreen(page).locator('[data-test="submit"]').tap()
     await flowDialog(page).locator('.van-dialog__confirm').tap()
     await expectRoute(page, TODO_ROUTE)
-    const saved = (await received('/platform/flowEngine/complete')).at(-1)!.body as Record<string, any>
+    const saved = (await lastReceived('/platform/flowEngine/complete')).body as Record<string, any>
     expect(saved.applyTransfer).toMatchObject({
       transferType: '2',
       transferTypeName: '临时借调',

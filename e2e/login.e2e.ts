@@ -58,14 +58,18 @@ describe('login screen', () => {
 
     await expectRoute(page, LOGIN_ROUTE)
     await expect.poll(() => held !== undefined, { timeout: 15_000 }).toBe(true)
+    // Time for a second login screen to open, were the failed re-login to open one.
     await page.waitForTimeout(500)
     const logins = (await openedScreens(page)).filter((route) => route === LOGIN_ROUTE)
     expect(logins).toHaveLength(1)
 
     await loginAs(page, 'zhangsan')
     const freshToken = await storeValue(page, 'token')
+    const menu = page.waitForResponse('**/platform/role/getUserRoleMenu**')
     await held!.continue()
-    await page.waitForTimeout(800)
+    await (await menu).finished()
+    // Time for the late reply to be handled, were it to replace the fresh login.
+    await page.waitForTimeout(300)
     await expectRoute(page, WORKBENCH_ROUTE)
     expect(await storeValue(page, 'token')).toBe(freshToken)
     expect((await openedScreens(page)).filter((route) => route === LOGIN_ROUTE)).toHaveLength(1)

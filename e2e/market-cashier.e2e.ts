@@ -11,7 +11,7 @@ import {
   listRowWithText,
   loginAs,
   openApp,
-  received,
+  receivedAtLeast,
   screenshot,
   serverData,
   test,
@@ -64,7 +64,7 @@ describe('cashier invoice items', () => {
     await confirm.locator('.van-dialog__confirm').tap()
     await expectRoute(page, 'pages/flow/flow-todo/list')
 
-    const [commit] = await received('/platform/flowEngine/complete')
+    const [commit] = await receivedAtLeast('/platform/flowEngine/complete')
     expect((commit!.body as { invoiceItems: unknown[] }).invoiceItems).toEqual([
       expect.objectContaining({
         invoiceId: INVOICE_ID,

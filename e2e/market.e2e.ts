@@ -3,16 +3,17 @@ import { describe, expect } from 'vitest'
 import {
   activeScreen,
   expectRoute,
+  lastReceived,
   loginByStore,
+  type LoginResult,
   openApp,
   pickOption,
-  received,
+  receivedAtLeast,
   screenshot,
   serverData,
   test,
   titleOf,
   WORKBENCH_ROUTE,
-  type LoginResult,
 } from './helpers.ts'
 
 const PAYMENT_LIST = 'pages/market/contractPayment/index'
@@ -88,7 +89,7 @@ describe('market and project finance', () => {
     await openList(page, '项目回款', PAYMENT_LIST)
     await expect.poll(() => titleOf(page).innerText()).toBe('项目回款')
     expect(await rows(page).count()).toBe(2)
-    expect((await received('/project/contractPayment/page'))[0]!.query).toMatchObject({
+    expect((await receivedAtLeast('/project/contractPayment/page'))[0]!.query).toMatchObject({
       saleManagerId: login.user.id,
       taskNode: 'Start',
       authCode: 'LOOK_APPmarketContractPayment',
@@ -100,13 +101,12 @@ describe('market and project finance', () => {
     await field(page, '回款年度').locator('input').fill('2025.7')
     await activeScreen(page).getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => rows(page).count()).toBe(1)
-    expect((await received('/project/contractPayment/page')).at(-1)!.query).toMatchObject({
+    expect((await lastReceived('/project/contractPayment/page', 2)).query).toMatchObject({
       paymentYear: '2025',
     })
     await activeScreen(page).locator('.title-bar__button').tap()
     await field(page, '回款年度').locator('input').fill('')
     await field(page, '项目编号').locator('input').fill('XM2025')
-    await page.waitForTimeout(400)
     await screenshot(page, 'market-payment-search')
     await activeScreen(page).getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => rows(page).count()).toBe(2)
@@ -162,7 +162,7 @@ describe('market and project finance', () => {
     await dialog(page).locator('.van-dialog__confirm').tap()
     // The list reloads once the notice "删除成功" has gone.
     await expect.poll(() => rows(page).count(), { timeout: 5000 }).toBe(1)
-    expect((await received('/project/contractPayment/delete'))[0]!.body).toEqual({
+    expect((await receivedAtLeast('/project/contractPayment/delete'))[0]!.body).toEqual({
       id: '2c9a00e8000000000000000000000002',
     })
     await screenshot(page, 'market-payment-after')

@@ -9,6 +9,7 @@ import {
   loginByStore,
   openApp,
   received,
+  receivedAtLeast,
   screenshot,
   stand,
   tabBarItems,
@@ -109,7 +110,9 @@ describe('pushed notices', () => {
     await row.tap()
     await page.locator('.van-action-sheet').getByText('办理', { exact: true }).tap()
     await expectRoute(page, HANDLE_ROUTE)
-    expect((await received('/assm/work/get')).map((request) => request.query)).toEqual([{ id: WORK_ID }])
+    expect((await receivedAtLeast('/assm/work/get')).map((request) => request.query)).toEqual([
+      { id: WORK_ID },
+    ])
     await expectTaskLoaded()
     await screenshot(page, 'messages-work-order-task')
 
@@ -163,7 +166,7 @@ describe('pushed notices', () => {
     await waitForApp(page)
     await expectRoute(page, LOGIN_ROUTE)
     // The server refuses a stream without a login: the login screen opens none (its idle time has
-    // passed well within this wait).
+    // passed well within this wait, which stands for that time).
     await page.waitForTimeout(2500)
     expect(streams).toEqual([])
 

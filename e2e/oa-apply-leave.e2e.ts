@@ -5,7 +5,18 @@
  */
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
-import { activeScreen, expectRoute, listRowWithText, openApp, received, screenshot, test } from './helpers.ts'
+import {
+  activeScreen,
+  expectRoute,
+  lastReceived,
+  listRowWithText,
+  openApp,
+  pickOption,
+  received,
+  receivedAtLeast,
+  screenshot,
+  test,
+} from './helpers.ts'
 import {
   chooseOaTab,
   flowDialog,
@@ -37,8 +48,7 @@ describe('leave applications', () => {
     const title = `回老家办理证件${Date.now() % 100000}`
     await field(page, 'title').locator('input').fill(title)
     await field(page, 'leaveType').tap()
-    await page.locator('.van-popup:visible .van-picker-column__item').filter({ hasText: '事假' }).tap()
-    await page.locator('.van-popup:visible .van-picker__confirm').tap()
+    await pickOption(page, '事假')
     await expect.poll(() => field(page, 'leaveType').locator('input').inputValue()).toBe('事假')
     // Friday 13:30 to Monday 12:00: Saturday and Sunday count, 4 h + 3.5 h make the third day.
     await pickNowIn(page, field(page, 'range-start'))
@@ -48,7 +58,7 @@ describe('leave applications', () => {
     await field(page, 'remark').locator('input').fill('家中有事需回老家')
     await screenshot(page, 'oa-apply-leave-save')
     await submitTo(page, '部门审批', LIST_ROUTE, '赵六')
-    const [start] = await received('/platform/flowEngine/starts')
+    const [start] = await receivedAtLeast('/platform/flowEngine/starts')
     expect(start!.body).toMatchObject({
       applyLeave: { title, leaveDays: 3, leaveType: 'personal', userName: '王五', deptName: '市场部' },
       startModel: { processKey: 'oa_apply_leave_wn', variable: '{"personalType":"12"}' },
@@ -64,9 +74,10 @@ describe('leave applications', () => {
     // The step sets the days as the decision 100 ms after the record has come.
     await expectRoute(page, 'pages/flow/flow-engine/handle')
     await expect.poll(async () => (await received('/oa/applyLeave/get')).length).toBeGreaterThan(loads)
+    // Time for that 100 ms timer.
     await page.waitForTimeout(500)
     await submitTo(page, '分管领导审批', LIST_ROUTE, '张三')
-    const approved = (await received('/platform/flowEngine/complete')).at(-1)!.body
+    const approved = (await lastReceived('/platform/flowEngine/complete')).body
     expect(approved).toMatchObject({ variable: '{"leaveDays":"3"}' })
 
     await openList(page, 'zhangsan')
@@ -84,7 +95,7 @@ describe('leave applications', () => {
     await activeScreen(page).locator('[data-test="submit"]').tap()
     await flowDialog(page).locator('.van-dialog__confirm').tap()
     await expectRoute(page, LIST_ROUTE)
-    const done = (await received('/platform/flowEngine/complete')).at(-1)!.body as Record<string, any>
+    const done = (await lastReceived('/platform/flowEngine/complete', 3)).body as Record<string, any>
     expect(done.applyLeave.writeOffTime).toBe(done.applyLeave.endTime)
     expect(done.batchCompleteModel).toMatchObject({ operator: WANGWU, srcTaskNode: 'usertask4' })
 

@@ -8,9 +8,10 @@ import {
   activeScreen,
   call,
   expectRoute,
+  lastReceived,
   listRowWithText,
   openApp,
-  received,
+  receivedAtLeast,
   screenshot,
   test,
   titleOf,
@@ -35,9 +36,9 @@ describe('going-out applications', () => {
     await openList(page, 'zhangsan')
     await expect.poll(() => titleOf(page).innerText()).toBe('我待办的外出申请')
     expect(await activeScreen(page).locator('[data-test="add"]').count()).toBe(0)
-    const [todo] = await received('/oa/applyOut/page')
+    const [todo] = await receivedAtLeast('/oa/applyOut/page')
     expect(todo!.query).toMatchObject({ taskSuspend: '0', authCode: 'LOOK_APPOaApplyOut', pageNo: '1' })
-    expect(await received('/platform/department/checkWNDept')).toHaveLength(1)
+    expect(await receivedAtLeast('/platform/department/checkWNDept')).toHaveLength(1)
 
     await chooseTab(page, '我提交的')
     await activeScreen(page).locator('[data-test="add"]').tap()
@@ -62,7 +63,7 @@ describe('going-out applications', () => {
     await expect.poll(() => dialog(page).isVisible()).toBe(false)
     await screenshot(page, 'oa-apply-out-save')
     await submitTo(page, '部门审批', LIST_ROUTE, '赵六')
-    const [start] = await received('/platform/flowEngine/starts')
+    const [start] = await receivedAtLeast('/platform/flowEngine/starts')
     expect(start!.body).toMatchObject({
       applyOut: { title, outDays: '1', userName: '张三', deptName: '售后服务部' },
       startModel: { processKey: 'oa_apply_out', variable: '{"personalType":"3"}' },
@@ -75,7 +76,7 @@ describe('going-out applications', () => {
     await openRow(page, '部门审批', '办理')
     await expectRoute(page, 'pages/flow/flow-engine/handle')
     await submitTo(page, '外出核销', LIST_ROUTE, '张三')
-    const approved = (await received('/platform/flowEngine/complete')).at(-1)!.body as Record<string, unknown>
+    const approved = (await lastReceived('/platform/flowEngine/complete')).body as Record<string, unknown>
     expect(approved).toMatchObject({ variable: '{"outDays":"1"}', tasks: [{ actorId: ZHANGSAN }] })
 
     // 张三 writes it off from his to-do tab.
@@ -144,7 +145,7 @@ describe('going-out applications', () => {
       .toBe('确定删除吗？')
     await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
     await expect.poll(() => toastText(page)).toBe('删除成功')
-    expect((await received('/oa/applyOut/delete'))[0]!.body).toEqual({ id: task.id })
+    expect((await receivedAtLeast('/oa/applyOut/delete'))[0]!.body).toEqual({ id: task.id })
     // The list reloads once the notice has gone.
     await expect.poll(() => rows(page).filter({ hasText: '申请人' }).count(), { timeout: 5000 }).toBe(0)
   })

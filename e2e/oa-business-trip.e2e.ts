@@ -10,10 +10,12 @@ import {
   activeScreen,
   call,
   expectRoute,
+  lastReceived,
   listRowWithText,
   loginAs,
   openApp,
-  received,
+  pickOption,
+  receivedAtLeast,
   screenshot,
   test,
   tokenOf,
@@ -38,10 +40,7 @@ async function addFromMine(page: Page, title: string) {
 /** Chooses an item of the kit's select in the row. */
 async function choose(page: Page, name: string, item: string) {
   await field(page, name).locator('.van-field').last().tap()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: item }).first().click()
-  await page.waitForTimeout(300)
-  await picker.locator('.van-picker__confirm').click()
+  await pickOption(page, item)
   await expect.poll(() => page.locator('.van-popup:visible').count()).toBe(0)
 }
 
@@ -64,21 +63,19 @@ describe('business trips', () => {
     await sheet.locator('[data-test="sheet-confirm"]').tap()
     await expect.poll(() => sheet.isVisible()).toBe(false)
     expect(await field(page, 'projectName').locator('input').inputValue()).toBe('胶济线视频监控升级')
-    const [search] = await received('/project/projectData/list')
+    const [search] = await receivedAtLeast('/project/projectData/list')
     expect(search!.query).toMatchObject({ projectNo: 'XM2025', authCode: 'LOOK_APPBusinessTrip' })
 
     await field(page, 'workTask').locator('input').fill('视频设备安装调试')
     await field(page, 'transportation').tap()
-    await page.locator('.van-popup:visible .van-picker-column__item', { hasText: '飞机' }).click()
-    await page.waitForTimeout(300)
-    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await pickOption(page, '飞机')
     await expect.poll(() => field(page, 'transportation').locator('input').inputValue()).toBe('飞机')
     await field(page, 'tripPlace').locator('input').fill('济南')
     await pickNow(page, 'startTime')
     await pickNow(page, 'endTime')
     await screenshot(page, 'oa-business-trip-save')
     await submitTo(page, '部门审批', TRIP_LIST)
-    const [start] = await received('/platform/flowEngine/starts')
+    const [start] = await receivedAtLeast('/platform/flowEngine/starts')
     expect(start!.body).toMatchObject({
       applyBusinessTrip: {
         title,
@@ -114,7 +111,7 @@ describe('business trips', () => {
     await activeScreen(page).locator('.module-oa-apply-business-trip-back').scrollIntoViewIfNeeded()
     await screenshot(page, 'oa-business-trip-back')
     await submitTo(page, '结束', TRIP_LIST)
-    const writeOff = (await received('/platform/flowEngine/complete')).at(-1)!.body as Record<string, any>
+    const writeOff = (await lastReceived('/platform/flowEngine/complete', 2)).body as Record<string, any>
     expect(writeOff.applyBusinessTrip).toMatchObject({
       actualTripPlace: '济南西站',
       actualStartTime: plannedStart,
@@ -149,8 +146,6 @@ describe('business hospitality', () => {
     await field(page, 'budgetAmount').locator('input').fill('6000')
     await activeScreen(page).locator('[data-test="submit"]').tap()
     await expect.poll(() => message(page).innerText()).toBe('招待预算总额超出您的申请权限！')
-    // The dialog has faded in.
-    await page.waitForTimeout(400)
     await screenshot(page, 'oa-business-hospitality-refused')
     await page.locator('.van-dialog:visible').getByText('知道了', { exact: true }).tap()
     expect(await dialog(page).isVisible()).toBe(false)
@@ -158,7 +153,7 @@ describe('business hospitality', () => {
     await field(page, 'budgetAmount').locator('input').fill('3000')
     await field(page, 'budgetAmount').locator('input').blur()
     await submitTo(page, '部门审批', HOSPITALITY_LIST)
-    const [start] = await received('/platform/flowEngine/starts')
+    const [start] = await receivedAtLeast('/platform/flowEngine/starts')
     expect(start!.body).toMatchObject({
       data: { budgetAmount: 3000, needHotel: '1', suiteRoom: 2, type: 'B', mealType: 'business' },
       startModel: {
@@ -196,7 +191,6 @@ describe('shipments', () => {
     expect(await form.innerText()).not.toContain('发货回执单')
     await activeScreen(page).locator('[data-test="submit"]').tap()
     await expect.poll(() => message(page).innerText()).toBe('请上传物流发货单！')
-    await page.waitForTimeout(400)
     await screenshot(page, 'oa-shipment-note-step')
     await page.locator('.van-dialog:visible').getByText('知道了', { exact: true }).tap()
 
@@ -206,7 +200,6 @@ describe('shipments', () => {
     await expect.poll(() => detail.innerText()).toContain('发货厂家')
     expect(await detail.innerText()).toContain('附件（发货清单、合格证、检验报告）')
     await detail.scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
     await screenshot(page, 'oa-shipment-detail')
   })
 })

@@ -1,7 +1,7 @@
 /** Steps the work-report journeys share: their list, the rows of a report form, its wheel pickers and the frames. */
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { activeScreen, expectRoute, loginAs, screenshot, titleOf } from './helpers.ts'
+import { activeScreen, expectRoute, loginAs, pickOption, screenshot, titleOf } from './helpers.ts'
 
 export const REPORT_LIST_ROUTE = 'pages/assm/report/index'
 
@@ -34,7 +34,5 @@ export async function openReportList(
 
 /** Picks an option of the open wheel picker and confirms it. */
 export async function pickWheel(page: Page, option: string): Promise<void> {
-  const popup = page.locator('.van-popup:visible').last()
-  await popup.locator('.van-picker-column__item').filter({ hasText: option }).tap()
-  await popup.locator('.van-picker__confirm').tap()
+  await pickOption(page, option, page.locator('.van-popup:visible').last().locator('.van-picker'))
 }

@@ -4,7 +4,15 @@
  */
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
-import { activeScreen, expectRoute, listRowWithText, received, openApp, test, titleOf } from './helpers.ts'
+import {
+  activeScreen,
+  expectRoute,
+  lastReceived,
+  listRowWithText,
+  openApp,
+  test,
+  titleOf,
+} from './helpers.ts'
 import {
   flowDialog as dialog,
   openReportList as openList,
@@ -64,7 +72,7 @@ describe('work reports', () => {
     await expect.poll(() => filed.innerText()).toContain('部门审核')
     await shoot(page, 'report-list')
 
-    const start = (await received('/assm/common/report/flows/start')).at(-1)!.body as Record<string, any>
+    const start = (await lastReceived('/assm/common/report/flows/start')).body as Record<string, any>
     expect(start.report).toMatchObject({
       todayWorkPlace: '济南西站',
       todayFee: 19.75,
@@ -98,7 +106,7 @@ describe('work reports', () => {
     await activeScreen(page).locator('[data-test="submit"]').tap()
     await dialog(page).locator('.van-dialog__confirm').tap()
     await expectRoute(page, LIST_ROUTE)
-    const audit = (await received('/platform/flowEngine/complete')).at(-1)!.body as Record<string, any>
+    const audit = (await lastReceived('/platform/flowEngine/complete')).body as Record<string, any>
     expect(audit.report).toEqual({ validFlag: false })
 
     // The report query lists it by person and day.

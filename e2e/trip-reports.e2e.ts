@@ -5,7 +5,15 @@
  */
 import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
-import { activeScreen, expectRoute, listRowWithText, openApp, received, test, titleOf } from './helpers.ts'
+import {
+  activeScreen,
+  expectRoute,
+  lastReceived,
+  listRowWithText,
+  openApp,
+  test,
+  titleOf,
+} from './helpers.ts'
 import {
   flowDialog as dialog,
   openReportList as openList,
@@ -85,7 +93,7 @@ describe('trip reports', () => {
     await submitStart(page, '部门审核')
     await listRowWithText(page, '售后出差工作日报')
 
-    const start = (await received('/assm/common/report/flows/start')).at(-1)!.body as Record<string, any>
+    const start = (await lastReceived('/assm/common/report/flows/start')).body as Record<string, any>
     expect(start.startModel.processName).toMatch(/^售后服务部_张三_\d{4}-\d{2}-\d{2}_售后出差工作日报$/)
     expect(start.report).toMatchObject({
       reportType: 'assm_report_trip',
@@ -158,7 +166,7 @@ describe('trip reports', () => {
     await dialog(page).locator('.van-dialog__confirm').tap()
     await expectRoute(page, LIST_ROUTE)
 
-    const audit = (await received('/platform/flowEngine/complete')).at(-1)!.body as Record<string, any>
+    const audit = (await lastReceived('/platform/flowEngine/complete')).body as Record<string, any>
     expect(audit.batchCompleteModel).toMatchObject({ srcTaskNode: 'usertask2' })
     expect(audit.defects).toEqual([
       expect.objectContaining({
@@ -191,7 +199,7 @@ describe('trip reports', () => {
     await shoot(page, 'market-report-item')
     await submitStart(page, '部门审核')
 
-    const start = (await received('/assm/common/report/flows/start')).at(-1)!.body as Record<string, any>
+    const start = (await lastReceived('/assm/common/report/flows/start')).body as Record<string, any>
     expect(start.startModel.processName).toMatch(/^市场部_王五_\d{4}-\d{2}-\d{2}_市场工作日报$/)
     expect(start.items).toEqual([
       expect.objectContaining({

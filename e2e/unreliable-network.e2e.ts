@@ -75,6 +75,7 @@ describe('unreliable network', () => {
     await answered
     // The list reloads without the handled task and stays.
     await expect.poll(() => listed(page, process)).toBe(0)
+    // Time for the app to leave the list, were the late reply to close a screen.
     await page.waitForTimeout(500)
     expect(await activeRoute(page)).toBe(LIST_ROUTE)
     await expect.poll(() => loadingMask(page).count()).toBe(0)

@@ -6,7 +6,7 @@ import {
   expectRoute,
   loginAs,
   openApp,
-  received,
+  receivedAtLeast,
   test,
   titleOf,
   tokenOf,
@@ -54,7 +54,7 @@ describe('attachments', () => {
     await activeScreen(page).getByRole('button', { name: '确定' }).tap()
 
     await expect.poll(() => activeScreen(page).getByText('已上传1个文件').count()).toBe(1)
-    const uploads = await received('/platform/file/upload')
+    const uploads = await receivedAtLeast('/platform/file/upload')
     expect(uploads).toHaveLength(1)
   })
 })

@@ -9,7 +9,7 @@ import {
   loginByStore,
   openApp,
   PHONE,
-  received,
+  receivedAtLeast,
   screenQuery,
   screenshot,
   stand,
@@ -113,7 +113,7 @@ describe('video surveillance', () => {
     await expect
       .poll(async () => (await records.locator('[data-test="file-row"]').allInnerTexts()).join('|'))
       .toContain('一号站大门_夜间.mp4 云存储')
-    expect((await received('/isc/deviceFileRecord/list'))[0]!.query).toMatchObject({
+    expect((await receivedAtLeast('/isc/deviceFileRecord/list'))[0]!.query).toMatchObject({
       deviceId: 'P-DEMO-001',
       authCode: 'LOOK_engineeringManageVideoPlayback',
       fileType: 'RECORD',
@@ -153,7 +153,7 @@ describe('video surveillance', () => {
     await screenshot(page, 'video-alert-dispose')
     await dialog.locator('.van-dialog__confirm').tap()
     await expect.poll(() => dialog.count()).toBe(0)
-    expect((await received('/isc/videoAlert/updateDispose'))[0]!.body).toMatchObject({
+    expect((await receivedAtLeast('/isc/videoAlert/updateDispose'))[0]!.body).toMatchObject({
       disposeStatus: '1',
       disposeOpinion: '已派人到场',
     })

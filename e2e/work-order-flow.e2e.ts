@@ -6,13 +6,16 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import {
   activeScreen,
+  animationsDone,
   call,
   DEMO_PASSWORDS,
   expectRoute,
+  lastReceived,
   listRowWithText,
   loginAs,
   openApp,
-  received,
+  pickOption,
+  receivedAtLeast,
   screenshot,
   test,
   titleOf,
@@ -66,7 +69,7 @@ describe('work-order flow', () => {
       .toBe('确认流转至:故障分析')
     await dialog(page).locator('.van-dialog__confirm').tap()
     await expectRoute(page, 'pages/assm/work/todo')
-    const started = (await received('/assm/work/flows/start')).at(-1)!.body as Record<string, unknown>[]
+    const started = (await lastReceived('/assm/work/flows/start')).body as Record<string, unknown>[]
     expect(started).toHaveLength(1)
     expect(started[0]).toMatchObject({
       businessKey: work.id,
@@ -116,18 +119,14 @@ describe('work-order flow', () => {
     await dialog(page).locator('.van-dialog__confirm').tap()
     await expect.poll(() => section.innerText()).toContain('请选择派工对象')
     await expectRoute(page, 'pages/flow/flow-engine/handle')
-    expect(await received('/assm/work/flows/complete')).toHaveLength(1)
+    expect(await receivedAtLeast('/assm/work/flows/complete')).toHaveLength(1)
     // The dialog stays open for another try; the user closes it and chooses the operator.
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     await dialog(page).locator('.van-dialog__cancel').tap()
     await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
     await screenshot(page, 'work-dispatch-refused')
     await section.locator('[data-test="dispatch-user"]').tap()
-    const picker = page.locator('.van-popup:visible .van-picker')
-    await picker.locator('.van-picker-column__item', { hasText: '王五' }).first().click()
-    await page.waitForTimeout(400)
-    await picker.locator('.van-picker__confirm').click()
-    await picker.waitFor({ state: 'hidden' })
+    await pickOption(page, '王五')
     await expect.poll(() => section.locator('input').inputValue()).toBe('王五')
     await screenshot(page, 'work-dispatch')
     await activeScreen(page).locator('[data-test="submit"]').tap()
@@ -143,7 +142,7 @@ describe('work-order flow', () => {
         activeScreen(page).locator('[data-test="list-row"]').filter({ hasText: work.workNo }).count(),
       )
       .toBe(0)
-    const dispatched = (await received('/assm/work/flows/complete')).at(-1)!.body as Record<string, any>
+    const dispatched = (await lastReceived('/assm/work/flows/complete', 2)).body as Record<string, any>
     expect(dispatched.work).toEqual({ id: work.id })
     expect(dispatched.batchCompleteModel.tasks[0].actorId).toBe(WANGWU)
     const now = await call<WorkRow>(token, 'GET', '/assm/work/get', { id: work.id })

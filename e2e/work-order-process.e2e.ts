@@ -9,11 +9,13 @@ import {
   activeScreen,
   call,
   expectRoute,
+  lastReceived,
   listRowWithText,
   loginByStore,
   newContext,
   openApp,
-  received,
+  pickOption,
+  receivedAtLeast,
   screenshot,
   test,
   titleOf,
@@ -141,11 +143,7 @@ describe('work-order process', () => {
     // Dispatch to zhangsan himself.
     await openTask(page, workNo, '派工')
     await activeScreen(page).locator('[data-test="dispatch-user"]').tap()
-    const picker = page.locator('.van-popup:visible .van-picker')
-    await picker.locator('.van-picker-column__item', { hasText: '张三' }).first().click()
-    await page.waitForTimeout(400)
-    await picker.locator('.van-picker__confirm').click()
-    await picker.waitFor({ state: 'hidden' })
+    await pickOption(page, '张三')
     await submitTo(page, '现场实施')
     await handlerDialog(page).locator('.van-dialog__confirm').tap()
     await expectRoute(page, TODO)
@@ -160,7 +158,7 @@ describe('work-order process', () => {
       },
       'work-on-site-unsolved',
     )
-    const [firstPass] = (await received('/assm/work/flows/complete'))
+    const [firstPass] = (await receivedAtLeast('/assm/work/flows/complete'))
       .map((entry) => entry.body as { work: Record<string, unknown> })
       .slice(-1)
     expect(firstPass!.work).toMatchObject({
@@ -204,7 +202,7 @@ describe('work-order process', () => {
       },
       'work-on-site-solved',
     )
-    const secondPass = (await received('/assm/work/flows/complete')).at(-1)!.body as {
+    const secondPass = (await lastReceived('/assm/work/flows/complete', 7)).body as {
       work: Record<string, unknown>
     }
     expect(secondPass.work).toMatchObject({ solveFlag: true, actualProblemTypeName: expect.any(String) })
@@ -233,16 +231,12 @@ describe('work-order process', () => {
     await detail.locator('[data-test="section-confirm"]').scrollIntoViewIfNeeded()
     await screenshot(page, 'work-detail-confirm')
     await activeScreen(page).locator('[data-test="difficulty"]').tap()
-    const levels = page.locator('.van-popup:visible .van-picker')
-    await levels.locator('.van-picker-column__item', { hasText: '一般' }).first().click()
-    await page.waitForTimeout(400)
-    await levels.locator('.van-picker__confirm').click()
-    await levels.waitFor({ state: 'hidden' })
+    await pickOption(page, '一般')
     await screenshot(page, 'work-confirm')
     await submitTo(page, '审核归档')
     await handlerDialog(page).locator('.van-dialog__confirm').tap()
     await expectRoute(page, TODO)
-    const confirmation = (await received('/assm/work/flows/complete')).at(-1)!.body as {
+    const confirmation = (await lastReceived('/assm/work/flows/complete', 8)).body as {
       work: Record<string, unknown>
     }
     expect(confirmation.work).toEqual({
@@ -254,7 +248,7 @@ describe('work-order process', () => {
 
     const archived = await completeStep(zhaoliu!, ZHAOLIU, id, { actorId: '' })
     expect(archived).toMatchObject({ taskNode: 'endevent1', actualWorkHour: 1.75 })
-    expect(await received('/assm/work/startWork')).toHaveLength(2)
+    expect(await receivedAtLeast('/assm/work/startWork', 2)).toHaveLength(2)
   })
 
   test('analyses a case with its estimate, and asks a paid case for its new project', async ({ context }) => {
@@ -287,7 +281,7 @@ describe('work-order process', () => {
     await submitTo(page, '分析审核')
     await handlerDialog(page).locator('.van-dialog__confirm').tap()
     await expectRoute(page, FLOW_TODO)
-    const analysis = (await received('/assm/work/flows/complete')).at(-1)!.body as {
+    const analysis = (await lastReceived('/assm/work/flows/complete')).body as {
       work: Record<string, unknown>
       batchCompleteModel: { variable: string }
     }

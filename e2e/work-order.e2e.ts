@@ -7,16 +7,17 @@ import {
   activeScreen,
   expectRoute,
   loginAs,
+  type LoginResult,
   openApp,
   pickOption,
   received,
+  receivedAtLeast,
   screenshot,
   sendToScreen,
   serverData,
   test,
   titleOf,
   WORKBENCH_ROUTE,
-  type LoginResult,
 } from './helpers.ts'
 
 const SAVE_ROUTE = 'pages/assm/work/save'
@@ -119,7 +120,7 @@ describe('work-order registration', () => {
     expect(await row(page, '站所').locator('input').inputValue()).toBe('德州东站')
     expect(await row(page, '铁路局').locator('input').inputValue()).toBe('济南局')
     expect(await row(page, '运营单位').locator('input').inputValue()).toBe('济南通信段')
-    const projectQuery = (await received('/project/projectData/page'))[0]!.query
+    const projectQuery = (await receivedAtLeast('/project/projectData/page'))[0]!.query
     expect(projectQuery).toMatchObject({
       authCode: 'LOOK_issueAdd',
       projectStatus: '2c9a00e1000000000000000000000006,2c9a00e1000000000000000000000007',
@@ -140,9 +141,9 @@ describe('work-order registration', () => {
     await row(page, '优先级').tap()
     await pickOption(page, '紧急')
     await expect.poll(() => errors(page)).toEqual([])
-    // The upload takes its file ids a second after the replies.
+    // The upload takes its file ids a second after the replies: then the tiles show done.
     await expect.poll(async () => (await received('/platform/file/upload')).length).toBe(2)
-    await page.waitForTimeout(1300)
+    await expect.poll(() => activeScreen(page).locator('[data-test="tile"].is-success').count()).toBe(2)
     await screenshot(page, 'work-save-filled')
     await activeScreen(page)
       .locator('.screen__body')
@@ -151,7 +152,7 @@ describe('work-order registration', () => {
 
     await activeScreen(page).getByRole('button', { name: '保存' }).tap()
     await expectRoute(page, WORKBENCH_ROUTE)
-    const [posted] = await received('/assm/work/save')
+    const [posted] = await receivedAtLeast('/assm/work/save')
     expect(posted!.body).toMatchObject({
       warrantyFlag: 'false',
       registerPerson: login.user.id,
@@ -173,7 +174,7 @@ describe('work-order registration', () => {
     expect(saved.registerFile.split(',')).toHaveLength(2)
     // The reporter became a sale customer of the project's unit.
     await expect.poll(async () => (await received('/sale/saleCustomer/save')).length).toBe(1)
-    expect((await received('/sale/saleCustomer/save'))[0]!.body).toMatchObject({
+    expect((await receivedAtLeast('/sale/saleCustomer/save'))[0]!.body).toMatchObject({
       name: '刘工',
       belongDept: '济南通信段',
       customerSource: '3',
@@ -195,7 +196,7 @@ describe('work-order registration', () => {
     await activeScreen(page).getByRole('button', { name: '保存' }).tap()
     await expectRoute(page, WORKBENCH_ROUTE)
 
-    const edit = (await received('/assm/work/save'))[1]!.body
+    const edit = (await receivedAtLeast('/assm/work/save', 2))[1]!.body
     expect(edit).toMatchObject({ id: saved.id, registerFile: '', registerFileName: '', feedback: '刘工程师' })
     const after = await registeredCases(login)
     expect(after).toHaveLength(before.length + 1)
@@ -207,9 +208,9 @@ describe('work-order registration', () => {
     })
     // The customer found under the old name is updated with the new one.
     await expect.poll(async () => (await received('/sale/saleCustomer/list')).length).toBe(2)
-    expect((await received('/sale/saleCustomer/list'))[1]!.query).toMatchObject({ name: '刘工' })
+    expect((await receivedAtLeast('/sale/saleCustomer/list', 2))[1]!.query).toMatchObject({ name: '刘工' })
     await expect.poll(async () => (await received('/sale/saleCustomer/save')).length).toBe(2)
-    expect((await received('/sale/saleCustomer/save'))[1]!.body).toMatchObject({ name: '刘工程师' })
-    expect((await received('/sale/saleCustomer/save'))[1]!.body).toHaveProperty('id')
+    expect((await receivedAtLeast('/sale/saleCustomer/save', 2))[1]!.body).toMatchObject({ name: '刘工程师' })
+    expect((await receivedAtLeast('/sale/saleCustomer/save', 2))[1]!.body).toHaveProperty('id')
   })
 })

@@ -6,12 +6,14 @@ import { projectRoot } from '../server/config.ts'
 import {
   activeScreen,
   expectRoute,
+  lastReceived,
   listRowWithText,
   loginByStore,
   newContext,
   openApp,
   pickOption,
   received,
+  receivedAtLeast,
   screenshot,
   test,
   titleOf,
@@ -53,7 +55,9 @@ describe('work plans', () => {
     const page = await openApp(context)
     const zhangsan = await loginByStore(page, 'zhangsan')
     await openList(page)
-    expect((await received('/isc/workPlan/page'))[0]!.query).toMatchObject({ creatBy: zhangsan.user.id })
+    expect((await receivedAtLeast('/isc/workPlan/page'))[0]!.query).toMatchObject({
+      creatBy: zhangsan.user.id,
+    })
     await screenshot(page, 'work-plan-list')
 
     await rowAction(page, '发起')
@@ -97,12 +101,14 @@ describe('work plans', () => {
     await screen.locator('[data-field="afterPhoto"] [data-test="add"]').tap()
     await (await chooser).setFiles([png('作业后1.png'), png('作业后2.png')])
     await expect.poll(async () => (await received('/platform/file/upload')).length).toBe(2)
-    await manager.waitForTimeout(1300)
+    await expect
+      .poll(() => screen.locator('[data-field="afterPhoto"] [data-test="tile"].is-success').count())
+      .toBe(2)
     await screenshot(manager, 'work-plan-execute-photos')
     await screen.locator('[data-test="submit"]').tap()
     await dialog(manager).locator('.van-dialog__confirm').tap()
     await expectRoute(manager, LIST)
-    const committed = (await received('/platform/flowEngine/complete')).at(-1)!.body as {
+    const committed = (await lastReceived('/platform/flowEngine/complete', 2)).body as {
       data: Record<string, string>
     }
     expect(committed.data).toMatchObject({ workCondition: '机柜安装完成' })
@@ -128,7 +134,7 @@ describe('work plans', () => {
     await (await listRowWithText(manager, '京沪线通信监测改造')).tap()
     await expectRoute(manager, UNITS)
     await expect.poll(() => rowText(manager, UNIT)).toContain('进度：100 %')
-    expect((await received('/isc/workUnit/page')).at(-1)!.query).toMatchObject({
+    expect((await lastReceived('/isc/workUnit/page')).query).toMatchObject({
       authCode: 'LOOK_APPEngineeringProjectProcess',
       projectId: '2c9a00e0000000000000000000000001',
     })
@@ -197,7 +203,7 @@ describe('work plans', () => {
     await screenshot(page, 'work-plan-save')
     await form.getByRole('button', { name: '保存' }).tap()
     await expectRoute(page, LIST)
-    const saved = (await received('/isc/workPlan/save'))[0]!.body as Record<string, string>
+    const saved = (await receivedAtLeast('/isc/workPlan/save'))[0]!.body as Record<string, string>
     expect(saved).toMatchObject({
       projectId: '2c9a00e0000000000000000000000001',
       workPlace: '2c9a00f1000000000000000000000002',

@@ -3,10 +3,11 @@ import { describe, expect } from 'vitest'
 import {
   activeScreen,
   expectRoute,
+  lastReceived,
   listRowWithText,
   loginByStore,
   openApp,
-  received,
+  receivedAtLeast,
   screenshot,
   test,
   titleOf,
@@ -50,7 +51,7 @@ describe('work units', () => {
     await screenshot(page, 'work-unit-save')
     await activeScreen(page).getByRole('button', { name: '保存' }).tap()
     await expectRoute(page, UNITS)
-    expect((await received('/isc/workUnit/save'))[0]!.body).toEqual({
+    expect((await receivedAtLeast('/isc/workUnit/save'))[0]!.body).toEqual({
       projectId: '2c9a00e0000000000000000000000002',
       name: NEW_UNIT,
     })
@@ -65,7 +66,7 @@ describe('work units', () => {
     await activeScreen(page).getByRole('button', { name: '查询' }).tap()
     await expectRoute(page, UNITS)
     await expect.poll(() => rowTitles(page)).toEqual([NEW_UNIT])
-    expect((await received('/isc/workUnit/page')).at(-1)!.query).toMatchObject({ name: '德州', pageNo: '1' })
+    expect((await lastReceived('/isc/workUnit/page', 3)).query).toMatchObject({ name: '德州', pageNo: '1' })
 
     await activeScreen(page).locator('[data-test="reset-criteria"]').tap()
     await expect.poll(async () => (await rowTitles(page)).length).toBe(4)
