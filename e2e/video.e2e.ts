@@ -130,6 +130,12 @@ describe('video surveillance', () => {
     })
     await records.getByText('卡存储', { exact: true }).tap()
     await expect.poll(() => records.locator('[data-test="file-row"]').count()).toBe(3)
+    // The calendar loads with the first tap on the date.
+    await records.locator('[data-test="date"]').tap()
+    await records.locator('.van-calendar').waitFor()
+    await screenshot(page, 'video-record-calendar')
+    await records.locator('.van-overlay').tap({ position: { x: 20, y: 20 } })
+    await expect.poll(() => records.locator('.van-calendar:visible').count()).toBe(0)
     await records.locator('[data-test="file-row"]').nth(1).tap()
     await expect.poll(() => videoPlayed(page), { timeout: 15_000 }).toBe(true)
     expect(platform.received.find((request) => request.operation === 'vodDeviceFile2')?.query).toMatchObject({
