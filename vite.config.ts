@@ -116,17 +116,58 @@ function startupChunks(): Rolldown.CodeSplittingGroup[] {
   ]
 }
 
-/** After the app's build, the separate pages are built into the same folder with chunks of their own. */
+/** The manifest of the separate pages, which the code-size check reads beside the app's. */
+export const PAGES_MANIFEST = '.vite/pages-manifest.json'
+
+/**
+ * The separate pages draw their few icons themselves (shared/icons.css): Vant's icon style, which
+ * every Vant component's style imports, is a whole icon font.
+ */
+function pageIcons(): Plugin {
+  const vantIconStyle = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+  const replacement = join(SEPARATE_PAGES, 'shared/icons.css')
+  return {
+    name: 'page-icons',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('index.css') || !importer?.includes('vant')) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved && vantIconStyle.test(resolved.id) ? replacement : null
+    },
+  }
+}
+
+/**
+ * After the app's build, the separate pages are built into the same folder with chunks of their
+ * own, Vue's runtime in one of its own, and a manifest of their own.
+ */
 function separatePages(): Plugin {
+  // The app's folder, which a build may name other than dist/.
+  let outDir = 'dist'
   return {
     name: 'separate-pages',
     apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
     async closeBundle() {
+      const config = shared()
       await build({
-        ...shared(),
+        ...config,
+        plugins: [pageIcons(), ...config.plugins!],
         configFile: false,
         logLevel: 'warn',
-        build: { emptyOutDir: false, rollupOptions: { input: hybridPages(SEPARATE_PAGES) } },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          manifest: PAGES_MANIFEST,
+          rollupOptions: {
+            input: hybridPages(SEPARATE_PAGES),
+            output: {
+              codeSplitting: { groups: [{ name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/ }] },
+            },
+          },
+        },
       })
     },
   }

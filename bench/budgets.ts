@@ -46,8 +46,26 @@ export const BUDGETS: readonly Budget[] = [
   { figure: 'lighthouse.lcp.ratio', text: 'Lighthouse LCP vs reference', limit: 1.1, bound: 'at most' },
 ]
 
+/** The embedded pages built apart from the app (src/hybrid/html/surveillance/<page>.html). */
+export const EMBEDDED_PAGES: readonly string[] = ['real-time-player', 'real-time-player2', 'record-player']
+
+/**
+ * Each embedded page's script and styles at its start (its script beside Vue's runtime, which
+ * the pages share), and the player library, which loads only when a stream starts.
+ */
+export const PAGE_BUDGETS: readonly Budget[] = [
+  ...EMBEDDED_PAGES.flatMap((page): Budget[] => [
+    { figure: `code.page.${page}.js`, text: `${page} JS`, limit: 30 * KiB, bound: 'at most' },
+    { figure: `code.page.${page}.css`, text: `${page} CSS`, limit: 15 * KiB, bound: 'at most' },
+  ]),
+  { figure: 'code.pages.player', text: 'pages loading the player', limit: 0, bound: 'at most' },
+]
+
 /** The budgets that do not depend on the machine's speed: checked on every build by `npm test`. */
-export const CODE_BUDGETS: readonly Budget[] = BUDGETS.filter((budget) => budget.figure.startsWith('code.'))
+export const CODE_BUDGETS: readonly Budget[] = [
+  ...BUDGETS.filter((budget) => budget.figure.startsWith('code.')),
+  ...PAGE_BUDGETS,
+]
 
 export interface Verdict {
   budget: Budget

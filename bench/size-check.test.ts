@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { projectRoot } from '../server/config.ts'
-import { KiB } from './budgets.ts'
-import { builtScreens, MANIFEST } from './code-size.ts'
+import { EMBEDDED_PAGES, KiB } from './budgets.ts'
+import { builtScreens, MANIFEST, PAGES_FOLDER, PAGES_MANIFEST } from './code-size.ts'
 import { checkCodeSize } from './size-check.ts'
 
 const LOGIN = 'src/pages/login2/login2.vue'
@@ -28,6 +28,8 @@ interface Fixture {
   css?: number
   /** The entry imports the screen statically. */
   eagerScreen?: boolean
+  /** The embedded pages' build: KiB of the record page's own script and style, how it loads the player. */
+  pages?: { js?: number; css?: number; playerAtStart?: boolean } | 'no manifest'
 }
 
 const sites: string[] = []
@@ -72,12 +74,56 @@ function site(fixture: Fixture = {}): string {
     Object.assign(manifest, { [source]: { file: name, isDynamicEntry: true } })
   }
   files[MANIFEST] = Buffer.from(JSON.stringify(manifest))
+  if (fixture.pages !== 'no manifest') Object.assign(files, embeddedPages(fixture.pages))
   for (const [name, data] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, name)), { recursive: true })
     writeFileSync(join(dir, name), data)
   }
   return dir
 }
+
+/**
+ * The embedded pages' build: Vue's runtime (40 KiB, beside each page's budget), a chunk the pages
+ * share with the player library's loader, each page's entry and style, and the player library.
+ */
+function embeddedPages({ js = 20, css = 10, playerAtStart = false } = {}): Record<string, Buffer> {
+  const files: Record<string, Buffer> = {
+    'assets/vue-AAAAAAAA.js': file(40),
+    'assets/session-BBBBBBBB.js': file(5),
+    'assets/session-BBBBBBBB.css': file(4),
+    'assets/mpegts-CCCCCCCC.js': file(60),
+  }
+  const player = 'node_modules/mpegts.js/dist/mpegts.js'
+  const manifest: Record<string, unknown> = {
+    '_vue-AAAAAAAA.js': { file: 'assets/vue-AAAAAAAA.js', name: 'vue' },
+    '_session-BBBBBBBB.js': {
+      file: 'assets/session-BBBBBBBB.js',
+      name: 'session',
+      imports: ['_vue-AAAAAAAA.js'],
+      dynamicImports: [player],
+      css: ['assets/session-BBBBBBBB.css'],
+    },
+    [player]: { file: 'assets/mpegts-CCCCCCCC.js', isDynamicEntry: true, imports: ['_session-BBBBBBBB.js'] },
+  }
+  for (const page of EMBEDDED_PAGES) {
+    const own = page === 'record-player' ? { js, css } : { js: 1, css: 1 }
+    files[`assets/${page}.js`] = file(own.js)
+    files[`assets/${page}.css`] = file(own.css)
+    manifest[`${PAGES_FOLDER}${page}.html`] = {
+      file: `assets/${page}.js`,
+      isEntry: true,
+      imports: ['_session-BBBBBBBB.js', '_vue-AAAAAAAA.js', ...(playerAtStart ? [player] : [])],
+      css: [`assets/${page}.css`],
+    }
+  }
+  files[PAGES_MANIFEST] = Buffer.from(JSON.stringify(manifest))
+  return files
+}
+
+const PAGE_FIGURES = [
+  ...EMBEDDED_PAGES.flatMap((page) => [`code.page.${page}.js`, `code.page.${page}.css`]),
+  'code.pages.player',
+]
 
 const missed = (dir: string) =>
   checkCodeSize(dir, ROUTES)
@@ -92,6 +138,16 @@ describe('code-size check', () => {
     ['login-screen CSS over 40 KiB', { css: 41 }, ['code.login.css']],
     ['a screen imported by the entry', { eagerScreen: true }, ['code.login.js', 'code.screens.eager']],
     ['a screen chunk over 30 KiB', { screen: 31 }, ['code.screens.largest']],
+    // The page's own 25 KiB and the shared 5 KiB; Vue's runtime is beside the budget.
+    ['an embedded page with 31 KiB of its own JS', { pages: { js: 26 } }, ['code.page.record-player.js']],
+    ['an embedded page with 16 KiB of CSS', { pages: { css: 12 } }, ['code.page.record-player.css']],
+    // Its 60 KiB count in every page's script too.
+    [
+      'the player library loaded with the pages',
+      { pages: { playerAtStart: true } },
+      [...EMBEDDED_PAGES.map((page) => `code.page.${page}.js`), 'code.pages.player'],
+    ],
+    ['no manifest of the embedded pages', { pages: 'no manifest' }, PAGE_FIGURES],
   ] as const)('judges %s', (_label, fixture, figures) => {
     expect(missed(site(fixture))).toEqual(figures)
   })

@@ -1,6 +1,10 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, test as base } from 'vitest'
-import { startFakeVideoPlatform, type FakeVideoPlatform } from '../server/fake-video/platform.ts'
+import {
+  startFakeVideoPlatform,
+  type FakeVideoFaults,
+  type FakeVideoPlatform,
+} from '../server/fake-video/platform.ts'
 import { CHROMIUM_ARGS, chromiumPath } from './global-setup.ts'
 import {
   activeScreen,
@@ -29,6 +33,9 @@ beforeAll(async () => {
       ...CHROMIUM_ARGS,
       `--host-resolver-rules=MAP 127.0.0.1:9585 ${platform.host}`,
       '--autoplay-policy=no-user-gesture-required',
+      // A fake microphone, granted without asking, for the talk-back.
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
     ],
     headless: true,
   })
@@ -44,6 +51,9 @@ const test = base.extend<{ context: BrowserContext }>({
   context: async ({}, use) => {
     await stand('reset')
     platform.received.length = 0
+    platform.talkMessages.clear()
+    Object.assign(platform.talkSockets, { opened: [], closed: 0 })
+    for (const fault of Object.keys(platform.faults)) delete platform.faults[fault as keyof FakeVideoFaults]
     const context = await browser.newContext(PHONE)
     await use(context)
     await context.close()
@@ -120,6 +130,12 @@ describe('video surveillance', () => {
     })
     await records.getByText('卡存储', { exact: true }).tap()
     await expect.poll(() => records.locator('[data-test="file-row"]').count()).toBe(3)
+    // The calendar loads with the first tap on the date.
+    await records.locator('[data-test="date"]').tap()
+    await records.locator('.van-calendar').waitFor()
+    await screenshot(page, 'video-record-calendar')
+    await records.locator('.van-overlay').tap({ position: { x: 20, y: 20 } })
+    await expect.poll(() => records.locator('.van-calendar:visible').count()).toBe(0)
     await records.locator('[data-test="file-row"]').nth(1).tap()
     await expect.poll(() => videoPlayed(page), { timeout: 15_000 }).toBe(true)
     expect(platform.received.find((request) => request.operation === 'vodDeviceFile2')?.query).toMatchObject({
@@ -160,11 +176,21 @@ describe('video surveillance', () => {
     await screenshot(page, 'video-alert-list')
   })
 
-  test('steers the pan-tilt-zoom camera: the stop goes out after the start', async ({ context }) => {
+  test('steers the pan-tilt-zoom camera on its own connection: a press dragged off a key sends one stop', async ({
+    context,
+  }) => {
     const page = await openApp(context)
     await loginByStore(page, 'zhangsan')
     await openTile(page, '实时监控', 'pages/surveillance/real-time')
     await expect.poll(() => videoPlayed(page), { timeout: 15_000 }).toBe(true)
+    // The page's own account, not the site variable's "demo".
+    expect(platform.received.find((request) => request.operation === 'login')?.fields).toMatchObject({
+      address: '127.0.0.1',
+      port: '9988',
+      user: 'admin',
+      epid: 'system',
+      fixaddr: '1',
+    })
     const frame = frameOf(page)
     await frame.locator('[data-test="ptz"]').tap()
     const up = frame.locator('[data-test="ptz-up"]')
@@ -173,6 +199,8 @@ describe('video surveillance', () => {
     await page.mouse.down()
     await expect.poll(() => frame.locator('[data-test="status"]').innerText()).toBe('[向上]')
     await screenshot(page, 'video-ptz')
+    // Dragged off the key and released over the video.
+    await page.mouse.move(box.x + box.width / 2, box.y - 150, { steps: 5 })
     await page.mouse.up()
     const turns = () =>
       platform.received
@@ -183,8 +211,75 @@ describe('video surveillance', () => {
       { puid: 'P-DEMO-PTZ', idx: '0', motion: 'stop' },
     ])
     await expect.poll(() => frame.locator('[data-test="status"]').count()).toBe(0)
+
+    // Talk-back held with the mouse: the fake microphone's sound reaches the talk socket.
+    await frame.locator('[data-test="talk"]').tap()
+    const hold = frame.locator('[data-test="talk-hold"]')
+    const talkBox = (await hold.boundingBox())!
+    await page.mouse.move(talkBox.x + talkBox.width / 2, talkBox.y + talkBox.height / 2)
+    await page.mouse.down()
+    await expect.poll(() => hold.innerText()).toBe('正在喊话...')
+    await expect
+      .poll(() => platform.talkMessages.get('talk-P-DEMO-PTZ-0')?.length ?? 0, { timeout: 10_000 })
+      .toBeGreaterThan(2)
+    await screenshot(page, 'video-talk')
+    await page.mouse.up()
+    await expect.poll(() => platform.talkSockets.closed).toBe(1)
+    await expect.poll(() => hold.innerText()).toBe('按住喊话')
+    expect(platform.talkSockets.opened).toEqual(['talk-P-DEMO-PTZ-0'])
+    expect(platform.received.find((request) => request.operation === 'audio/startCall')?.fields).toEqual({
+      puid: 'P-DEMO-PTZ',
+      idx: '0',
+    })
+
     await frame.locator('[data-test="records"]').tap()
     await expectRoute(page, RECORD)
     expect(await screenQuery(page)).toEqual({ id: 'P-DEMO-PTZ' })
+  })
+
+  test('tells a refused platform login on the player, and a tap starts again from the login', async ({
+    context,
+  }) => {
+    platform.faults.refuseLogin = true
+    const page = await openApp(context)
+    await loginByStore(page, 'zhangsan')
+    await openTile(page, '实时监控', 'pages/surveillance/real-time')
+    const message = frameOf(page).locator('[data-test="player-message"]')
+    await expect.poll(() => message.innerText()).toBe('视频平台登录失败，点击重试')
+    await screenshot(page, 'video-login-refused')
+    delete platform.faults.refuseLogin
+    await message.tap()
+    await expect.poll(() => videoPlayed(page), { timeout: 15_000 }).toBe(true)
+    expect(platform.received.filter((request) => request.operation === 'login')).toHaveLength(2)
+    expect(await message.count()).toBe(0)
+  })
+
+  test('tells a stream that fails twice on the player, ends the loading notice, and raises no page error', async ({
+    context,
+  }) => {
+    platform.faults.streamStatus = 404
+    const page = await openApp(context)
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await loginByStore(page, 'zhangsan')
+    await openTile(page, '视频预览', TREE)
+    await activeScreen(page).getByText('岚峰一号站', { exact: true }).tap()
+    await activeScreen(page).locator('[data-test="camera"]').filter({ hasText: '一号站大门' }).tap()
+    await page.locator('.van-action-sheet').getByText('查看监控', { exact: true }).tap()
+    await expectRoute(page, PREVIEW)
+    const frame = frameOf(page)
+    const message = frame.locator('[data-test="player-message"]')
+    await expect.poll(() => message.innerText(), { timeout: 10_000 }).toBe('视频加载失败，点击重试')
+    // The first player and its one replacement.
+    expect(platform.received.filter((request) => request.operation === 'stream.flv')).toHaveLength(2)
+    await expect.poll(() => frame.locator('.van-toast--loading:visible').count()).toBe(0)
+    await screenshot(page, 'video-stream-failed')
+    expect(errors).toEqual([])
+
+    delete platform.faults.streamStatus
+    await message.tap()
+    await expect.poll(() => videoPlayed(page), { timeout: 15_000 }).toBe(true)
+    expect(await message.count()).toBe(0)
+    expect(errors).toEqual([])
   })
 })

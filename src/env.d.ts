@@ -38,6 +38,11 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_PLATFORM_FALLBACK: string
   readonly VITE_VIDEO_PTZ_PUID: string
   readonly VITE_VIDEO_PTZ_GATEWAY_HOST: string
+  readonly VITE_VIDEO_PTZ_ADDRESS: string
+  readonly VITE_VIDEO_PTZ_PORT: string
+  readonly VITE_VIDEO_PTZ_USER: string
+  readonly VITE_VIDEO_PTZ_PASSWORD: string
+  readonly VITE_VIDEO_PTZ_EPID: string
 }
 
 interface ImportMeta {

@@ -97,13 +97,22 @@ export const settings = {
   /**
    * The video platform: the scheme of its gateway ("https", the default, or "http"; its sockets
    * follow as wss or ws), the fall-back connection when the site variable has none (JSON text,
-   * empty: none), and the camera and gateway host of the live page with pan-tilt-zoom (an empty
-   * host: the platform's address).
+   * empty: none), and the live page with pan-tilt-zoom: its camera, its gateway host (empty: the
+   * platform's address) and its own connection to the platform (no address: none; the password is
+   * never shown, logged or put in an address).
    */
   video: {
     scheme: env.VITE_VIDEO_PLATFORM_SCHEME?.trim() === 'http' ? ('http' as const) : ('https' as const),
     fallback: env.VITE_VIDEO_PLATFORM_FALLBACK ?? '',
     ptzPuid: (env.VITE_VIDEO_PTZ_PUID ?? '').trim(),
     ptzGatewayHost: (env.VITE_VIDEO_PTZ_GATEWAY_HOST ?? '').trim(),
+    ptz: {
+      address: (env.VITE_VIDEO_PTZ_ADDRESS ?? '').trim(),
+      port: env.VITE_VIDEO_PTZ_PORT?.trim() || '9988',
+      user: env.VITE_VIDEO_PTZ_USER?.trim() || 'admin',
+      password: env.VITE_VIDEO_PTZ_PASSWORD ?? '',
+      epid: env.VITE_VIDEO_PTZ_EPID?.trim() || 'system',
+      fixaddr: 1,
+    },
   },
 }

@@ -18,10 +18,18 @@ export interface ChannelEntry {
 }
 
 export interface FakeVideoOptions {
-  user?: string
-  password?: string
+  /** Passwords by account: the demo's site connection ("demo") and pan-tilt-zoom page ("admin"). */
+  accounts?: Record<string, string>
   /** Channel entries by PUID; unknown cameras have none. */
   channels?: Record<string, ChannelEntry[]>
+}
+
+/** Faults a test turns on and off while the platform runs. */
+export interface FakeVideoFaults {
+  /** Every login is refused. */
+  refuseLogin?: boolean
+  /** Live streams answer with this HTTP status. */
+  streamStatus?: number
 }
 
 export interface GatewayRequest {
@@ -38,6 +46,9 @@ export interface FakeVideoPlatform {
   received: GatewayRequest[]
   /** Binary talk messages received, by talk token. */
   talkMessages: Map<string, Buffer[]>
+  /** Talk sockets opened, by talk token, and how many of them have closed. */
+  talkSockets: { opened: string[]; closed: number }
+  faults: FakeVideoFaults
   /** Sends an XML event to every open event socket. */
   sendEvent: (xml: string) => void
   close: () => Promise<void>
@@ -81,8 +92,9 @@ function cardFiles(begin: number): unknown[] {
 }
 
 export async function startFakeVideoPlatform(options: FakeVideoOptions = {}): Promise<FakeVideoPlatform> {
-  const user = options.user ?? 'demo'
-  const password = options.password ?? ''
+  const accounts = options.accounts ?? { demo: '', admin: '' }
+  const faults: FakeVideoFaults = {}
+  const talkSockets = { opened: [] as string[], closed: 0 }
   const channels = options.channels ?? DEFAULT_CHANNELS
   const received: GatewayRequest[] = []
   const talkMessages = new Map<string, Buffer[]>()
@@ -114,6 +126,10 @@ export async function startFakeVideoPlatform(options: FakeVideoOptions = {}): Pr
         response.writeHead(403).end()
         return
       }
+      if (operation === 'stream.flv' && faults.streamStatus) {
+        response.writeHead(faults.streamStatus).end()
+        return
+      }
       if (operation === 'stream.flv') {
         plays += 1
         broadcast(
@@ -127,7 +143,11 @@ export async function startFakeVideoPlatform(options: FakeVideoOptions = {}): Pr
     if (operation === 'login') {
       json(
         response,
-        fields.user === user && fields.password === password ? { token: TOKEN } : { errcode: 1001 },
+        !faults.refuseLogin &&
+          Object.hasOwn(accounts, fields.user ?? '') &&
+          accounts[fields.user!] === fields.password
+          ? { token: TOKEN }
+          : { errcode: 1001 },
       )
       return
     }
@@ -163,6 +183,8 @@ export async function startFakeVideoPlatform(options: FakeVideoOptions = {}): Pr
     const query = new URL(request.url ?? '/', 'http://fake').searchParams
     if (query.get('dtc') === 'true') {
       const key = query.get('Token') ?? ''
+      talkSockets.opened.push(key)
+      socket.on('close', () => (talkSockets.closed += 1))
       socket.on('message', (data, binary) => {
         if (binary) talkMessages.set(key, [...(talkMessages.get(key) ?? []), data as Buffer])
       })
@@ -178,6 +200,8 @@ export async function startFakeVideoPlatform(options: FakeVideoOptions = {}): Pr
     port,
     received,
     talkMessages,
+    talkSockets,
+    faults,
     sendEvent: broadcast,
     close: async () => {
       for (const socket of sockets.clients) socket.terminate()

@@ -22,3 +22,35 @@ describe('resolveVideoConfig', () => {
     expect(resolveVideoConfig('null', '[1]')).toBeNull()
   })
 })
+
+describe('the pan-tilt-zoom connection', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  it('is its own deployment record with the defaults of its empty settings, not the site variable', async () => {
+    vi.stubEnv('VITE_VIDEO_PTZ_ADDRESS', 'ptz.example')
+    vi.stubEnv('VITE_VIDEO_PTZ_PORT', '')
+    vi.stubEnv('VITE_VIDEO_PTZ_USER', '')
+    vi.stubEnv('VITE_VIDEO_PTZ_PASSWORD', '')
+    vi.stubEnv('VITE_VIDEO_PTZ_EPID', '')
+    vi.resetModules()
+    const { ptzVideoConfig } = await import('./video-pages')
+    expect(ptzVideoConfig()).toEqual({
+      address: 'ptz.example',
+      port: '9988',
+      user: 'admin',
+      password: '',
+      epid: 'system',
+      fixaddr: 1,
+    })
+  })
+
+  it('is none without an address', async () => {
+    vi.stubEnv('VITE_VIDEO_PTZ_ADDRESS', ' ')
+    vi.resetModules()
+    const { ptzVideoConfig } = await import('./video-pages')
+    expect(ptzVideoConfig()).toBeNull()
+  })
+})

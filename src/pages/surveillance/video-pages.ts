@@ -1,7 +1,7 @@
 /**
  * What the video screens hand their embedded pages: the platform connection (the section's site
- * variable, else the deployment's fall-back), sent over the page bridge once the page has reported
- * that it is ready, never in its address.
+ * variable, else the deployment's fall-back; the pan-tilt-zoom page's own from the deployment), sent
+ * over the page bridge once the page has reported that it is ready, never in its address.
  */
 import { useTemplateRef } from 'vue'
 import type { VideoConfig } from '@/hybrid/html/surveillance/shared/gateway'
@@ -45,11 +45,16 @@ export function videoConfig(): VideoConfig | null {
   return resolveVideoConfig(getSiteVariableItem(VIDEO_PLATFORM_VARIABLE), settings.video.fallback)
 }
 
+/** The live page with pan-tilt-zoom's own connection (deployment settings); null without an address. */
+export function ptzVideoConfig(ptz: Required<VideoConfig> = settings.video.ptz): VideoConfig | null {
+  return ptz.address ? { ...ptz } : null
+}
+
 /**
  * The hand-over to an embedded page: `give` the data (once), `onReady` when the page reports it is
  * ready; the data goes to the page's `requestData` when both have happened.
  */
-export function useVideoHandOver<T extends object>() {
+export function useVideoHandOver<T extends object>(resolve: () => VideoConfig | null = videoConfig) {
   // The screen's <WebViewHost ref="host">.
   const host = useTemplateRef<InstanceType<typeof WebViewHost>>('host')
   let ready = false
@@ -69,7 +74,7 @@ export function useVideoHandOver<T extends object>() {
     },
     /** Hands over the data with the resolved connection; a missing connection is told instead. */
     give(build: (config: VideoConfig) => T): void {
-      const config = videoConfig()
+      const config = resolve()
       if (!config) {
         showToast({ title: NO_PLATFORM, icon: 'none' })
         return

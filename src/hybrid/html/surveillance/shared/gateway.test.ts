@@ -81,7 +81,7 @@ describe('login', () => {
       .mockResolvedValueOnce(reply({ Res: [{ Type: 'IV', Idx: '0', Usable: '1', Name: '大门' }] }))
     const connection = await login(conn)
     expect(connection?.token).toBe('T1')
-    expect((await connection!.channels).map((channel) => channel.name)).toEqual(['P1_0'])
+    expect((await connection!.channels)!.map((channel) => channel.name)).toEqual(['P1_0'])
     const [[loginUrl, loginInit], [queryUrl, queryInit]] = fetchMock.mock.calls
     expect(loginUrl).toBe('https://video.example:9585/icvs2/login')
     expect(loginInit.body).toBe(
@@ -89,6 +89,11 @@ describe('login', () => {
     )
     expect(queryUrl).toBe('https://video.example:9585/icvs2/C_CAS_QueryPUIDRes?token=T1')
     expect(queryInit.body).toBe('puid=P1')
+  })
+
+  it('gives null channels when the channel query fails', async () => {
+    fetchMock.mockResolvedValueOnce(reply({ token: 'T1' })).mockRejectedValueOnce(new TypeError('network'))
+    expect(await (await login(conn))!.channels).toBeNull()
   })
 
   it('gives an empty token and no channel query for a refused login; null for a failed request', async () => {

@@ -155,8 +155,8 @@ export function usableChannels(reply: unknown, puid: string): VideoChannel[] {
 export interface Connection {
   /** The platform token; "" when the login gave none. */
   token: string
-  /** The usable channels; settles with [] when there is no token or the query fails. */
-  channels: Promise<VideoChannel[]>
+  /** The usable channels; [] when there is no token, null when the query failed. */
+  channels: Promise<VideoChannel[] | null>
 }
 
 /**
@@ -179,7 +179,7 @@ export async function login(conn: ConnParams): Promise<Connection | null> {
     return { token, channels: Promise.resolve([]) }
   }
   const channels = formPost(gatewayUrl(conn, 'C_CAS_QueryPUIDRes', { token }), { puid: conn.puid }).then(
-    (channelReply) => usableChannels(channelReply, conn.puid),
+    (channelReply) => (channelReply === undefined ? null : usableChannels(channelReply, conn.puid)),
   )
   return { token, channels }
 }

@@ -1,6 +1,9 @@
 import { createStreamSlot, PLAYER_CONFIG, type FlvLibrary } from './player'
 
-/** A player library whose players record their calls and whose events the test fires. */
+/**
+ * A player library whose players record their calls and whose events the test fires. Like the
+ * real library's emitter, firing an error that nobody listens to throws.
+ */
 function fakeLibrary(supported = true) {
   const players: { calls: string[]; source: unknown; fire: (event: string) => void }[] = []
   const lib = {
@@ -8,10 +11,11 @@ function fakeLibrary(supported = true) {
     Events: { ERROR: 'error', SCRIPTDATA_ARRIVED: 'script_data_arrived' },
     createPlayer: vi.fn((source: unknown, config: unknown) => {
       expect(config).toEqual(PLAYER_CONFIG)
-      const listeners = new Map<string, () => void>()
+      const listeners = new Map<string, (() => void)[]>()
       const calls: string[] = []
       const player = {
-        on: (event: string, listener: () => void) => listeners.set(event, listener),
+        on: (event: string, listener: () => void) =>
+          listeners.set(event, [...(listeners.get(event) ?? []), listener]),
         attachMediaElement: () => calls.push('attach'),
         load: () => calls.push('load'),
         play: () => (calls.push('play'), Promise.resolve()),
@@ -19,7 +23,12 @@ function fakeLibrary(supported = true) {
         detachMediaElement: () => calls.push('detach'),
         destroy: () => calls.push('destroy'),
       }
-      players.push({ calls, source, fire: (event) => listeners.get(event)?.() })
+      const fire = (event: string) => {
+        const heard = listeners.get(event) ?? []
+        if (event === 'error' && !heard.length) throw new Error('Unhandled error. (undefined)')
+        for (const listener of heard) listener()
+      }
+      players.push({ calls, source, fire })
       return player
     }),
   }
@@ -61,7 +70,20 @@ describe('stream slot', () => {
     })
     expect(players[1]!.calls).toEqual(['attach', 'load', 'play'])
     expect(video.muted).toBe(false)
-    players[1]!.fire('error')
+  })
+
+  it('reports a failed replacement instead of throwing an unhandled error, and retries no more', async () => {
+    const { lib, players } = fakeLibrary()
+    const slot = createStreamSlot(document.createElement('video'), async () => lib)
+    const onFailure = vi.fn()
+    await slot.play('https://v/stream.flv', { ...LIVE, onFailure })
+    players[0]!.fire('error')
+    expect(onFailure).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(200)
+    expect(() => players[1]!.fire('error')).not.toThrow()
+    expect(onFailure).toHaveBeenCalledOnce()
+    expect(players[1]!.calls).toEqual(['attach', 'load', 'play', 'unload', 'detach', 'destroy'])
+    expect(slot.playing).toBe(false)
     vi.advanceTimersByTime(1000)
     expect(players).toHaveLength(2)
   })

@@ -1,7 +1,7 @@
 /**
  * The FLV stream player of a page's single video area: one player at a time, played 100 ms after
- * loading, replaced once after an error (the replacement is not retried), torn down by unload,
- * detach and destroy. The player library loads with the first stream.
+ * loading, replaced once after an error (a failure of the replacement is reported, not retried),
+ * torn down by unload, detach and destroy. The player library loads with the first stream.
  */
 import type Mpegts from 'mpegts.js'
 
@@ -24,6 +24,8 @@ export interface PlayOptions extends StreamSettings {
   replacement?: () => Partial<StreamSettings>
   /** The first arrival of the stream's script data. */
   onScriptData?: () => void
+  /** The replacement failed too: the stream cannot be played. */
+  onFailure?: () => void
 }
 
 export const PLAY_DELAY_MS = 100
@@ -76,13 +78,23 @@ export function createStreamSlot(
     current = null
   }
 
-  function bind(lib: FlvLibrary, url: string, settings: StreamSettings): Player {
+  /**
+   * A player bound to the video area. Every player listens to its errors: the library's emitter
+   * throws an uncaught error for an error event that nobody listens to.
+   */
+  function bind(
+    lib: FlvLibrary,
+    url: string,
+    settings: StreamSettings,
+    onError: (type: unknown, detail: unknown) => void,
+  ): Player {
     video.controls = settings.controls
     video.muted = settings.muted
     const player = lib.createPlayer(
       { type: 'flv', url, isLive: settings.isLive, hasAudio: settings.hasAudio },
       { ...PLAYER_CONFIG },
     )
+    player.on(lib.Events.ERROR, onError)
     player.attachMediaElement(video)
     player.load()
     current = player
@@ -98,24 +110,29 @@ export function createStreamSlot(
       console.warn('[video] this browser cannot play FLV')
       return false
     }
-    const player = bind(lib, url, options)
-    setTimeout(() => mine === generation && startPlaying(player), PLAY_DELAY_MS)
-    let scriptData = false
-    player.on(lib.Events.SCRIPTDATA_ARRIVED, () => {
-      if (scriptData || mine !== generation) return
-      scriptData = true
-      options.onScriptData?.()
-    })
-    player.on(lib.Events.ERROR, (type: unknown, detail: unknown) => {
+    const replace = (type: unknown, detail: unknown) => {
       if (mine !== generation) return
       console.warn('[video] stream error', type, detail)
       stop()
       const replacing = generation
       setTimeout(() => {
         if (replacing !== generation) return
-        const replacement = bind(lib, url, { ...options, ...options.replacement?.() })
+        const replacement = bind(lib, url, { ...options, ...options.replacement?.() }, (again, info) => {
+          if (replacing !== generation) return
+          console.warn('[video] stream error again', again, info)
+          stop()
+          options.onFailure?.()
+        })
         startPlaying(replacement)
       }, options.replaceAfterMs)
+    }
+    const player = bind(lib, url, options, replace)
+    setTimeout(() => mine === generation && startPlaying(player), PLAY_DELAY_MS)
+    let scriptData = false
+    player.on(lib.Events.SCRIPTDATA_ARRIVED, () => {
+      if (scriptData || mine !== generation) return
+      scriptData = true
+      options.onScriptData?.()
     })
     return true
   }
