@@ -5,7 +5,17 @@
  */
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
-import { activeScreen, expectRoute, listRowWithText, openApp, received, screenshot, test } from './helpers.ts'
+import {
+  activeScreen,
+  expectRoute,
+  lastReceived,
+  listRowWithText,
+  openApp,
+  received,
+  receivedAtLeast,
+  screenshot,
+  test,
+} from './helpers.ts'
 import {
   chooseOaTab,
   flowDialog,
@@ -66,8 +76,16 @@ describe('leave applications', () => {
     await expect.poll(async () => (await received('/oa/applyLeave/get')).length).toBeGreaterThan(loads)
     await page.waitForTimeout(500)
     await submitTo(page, '分管领导审批', LIST_ROUTE, '张三')
-    const approved = (await received('/platform/flowEngine/complete')).at(-1)!.body
-    expect(approved).toMatchObject({ variable: '{"leaveDays":"3"}' })
+    // The days go as the record holds them, a number: a server comparing them as text would branch wrongly from 10 days on.
+    const asked = await receivedAtLeast('/platform/flowEngine/getNextNode')
+    const fromDays = asked.find(
+      (request) => (request.query as Record<string, string>).srcTaskNode === 'usertask2',
+    )
+    expect(fromDays?.query).toMatchObject({
+      variable: '{"leaveDays":3}',
+    })
+    const approved = (await lastReceived('/platform/flowEngine/complete')).body
+    expect(approved).toMatchObject({ variable: '{"leaveDays":3}' })
 
     await openList(page, 'zhangsan')
     await openRow(page, '分管领导审批', '办理')
