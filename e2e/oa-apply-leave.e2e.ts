@@ -77,8 +77,16 @@ describe('leave applications', () => {
     // Time for that 100 ms timer.
     await page.waitForTimeout(500)
     await submitTo(page, '分管领导审批', LIST_ROUTE, '张三')
+    // The days go as the record holds them, a number: a server comparing them as text would branch wrongly from 10 days on.
+    const asked = await receivedAtLeast('/platform/flowEngine/getNextNode')
+    const fromDays = asked.find(
+      (request) => (request.query as Record<string, string>).srcTaskNode === 'usertask2',
+    )
+    expect(fromDays?.query).toMatchObject({
+      variable: '{"leaveDays":3}',
+    })
     const approved = (await lastReceived('/platform/flowEngine/complete')).body
-    expect(approved).toMatchObject({ variable: '{"leaveDays":"3"}' })
+    expect(approved).toMatchObject({ variable: '{"leaveDays":3}' })
 
     await openList(page, 'zhangsan')
     await openRow(page, '分管领导审批', '办理')

@@ -62,7 +62,10 @@ describe('going-out applications', () => {
     await field(page, 'jobTransfer').locator('input').fill('值班电话已转接')
     await expect.poll(() => dialog(page).isVisible()).toBe(false)
     await screenshot(page, 'oa-apply-out-save')
+    // The next actor is the applicant's superior ("subordinate.creator"), preselected: the creator of
+    // an application not stored yet is the user filing it.
     await submitTo(page, '部门审批', LIST_ROUTE, '赵六')
+    expect((await lastReceived('/platform/user/get')).query).toEqual({ id: ZHANGSAN })
     const [start] = await receivedAtLeast('/platform/flowEngine/starts')
     expect(start!.body).toMatchObject({
       applyOut: { title, outDays: '1', userName: '张三', deptName: '售后服务部' },

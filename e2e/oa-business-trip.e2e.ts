@@ -74,7 +74,8 @@ describe('business trips', () => {
     await pickNow(page, 'startTime')
     await pickNow(page, 'endTime')
     await screenshot(page, 'oa-business-trip-save')
-    await submitTo(page, '部门审批', TRIP_LIST)
+    // The applicant's superior is preselected as the next actor.
+    await submitTo(page, '部门审批', TRIP_LIST, '赵六')
     const [start] = await receivedAtLeast('/platform/flowEngine/starts')
     expect(start!.body).toMatchObject({
       applyBusinessTrip: {

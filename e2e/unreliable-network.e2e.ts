@@ -11,6 +11,7 @@ import {
   LOGIN_ROUTE,
   loginAs,
   openApp,
+  receivedAtLeast,
   screenshot,
   stand,
   submitLogin,
@@ -23,7 +24,8 @@ import {
 const LIST_ROUTE = 'pages/flow/flow-todo/list'
 const HANDLE_ROUTE = 'pages/flow/flow-engine/handle'
 /** Where a general approval's step is committed. */
-const COMMIT = '**/platform/flowEngine/complete'
+const COMMIT_PATH = '/platform/flowEngine/complete'
+const COMMIT = `**${COMMIT_PATH}`
 
 const rows = (page: Page) => activeScreen(page).locator('[data-test="list-row"]')
 const loadingMask = (page: Page) => page.locator('.van-toast--loading:visible')
@@ -79,6 +81,42 @@ describe('unreliable network', () => {
     await page.waitForTimeout(500)
     expect(await activeRoute(page)).toBe(LIST_ROUTE)
     await expect.poll(() => loadingMask(page).count()).toBe(0)
+  })
+
+  test('keeps the to-do list open when the back key follows a second tap on the pending confirm', async ({
+    context,
+  }) => {
+    const { page, process } = await openApproval(context)
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const sent: string[] = []
+    page.on('request', (request) => {
+      if (request.url().endsWith(COMMIT_PATH)) sent.push(request.method())
+    })
+    await page.route(COMMIT, async (route: Route) => {
+      await held
+      await route.continue()
+    })
+    const first = page.waitForRequest(COMMIT)
+    await commit(page)
+    await first
+    // The confirm shows the pending commit and takes the second tap at once, doing nothing with it.
+    const confirm = activeScreen(page).locator('.flow-handler__dialog .van-dialog__confirm')
+    await expect.poll(() => confirm.getAttribute('class')).toContain('van-button--loading')
+    await screenshot(page, 'flow-commit-pending')
+    await confirm.tap({ timeout: 2000 })
+
+    await page.goBack()
+    await expectRoute(page, LIST_ROUTE)
+    const answered = page.waitForResponse(COMMIT)
+    release()
+    await answered
+    await expect.poll(() => listed(page, process)).toBe(0)
+    // Time for the app to leave the list, were the late reply to close a screen.
+    await page.waitForTimeout(500)
+    expect(await activeRoute(page)).toBe(LIST_ROUTE)
+    expect(sent).toEqual(['POST'])
+    expect(await receivedAtLeast(COMMIT_PATH)).toHaveLength(1)
   })
 
   test.for(['a 500', 'a dropped connection'])(

@@ -3,7 +3,7 @@
  * on site twice with photos at a fixed position, confirmed and archived; its task screen shows the
  * section of every step on the way.
  */
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import {
   activeScreen,
@@ -94,6 +94,32 @@ async function startCase(token: string, id: string, workNo: string, actorId: str
     },
   })
 }
+
+/** Reports a registered case to wangwu, who opens its analysis from the workflow's to-do list. */
+async function openAnalysis(
+  context: BrowserContext,
+  token: string,
+  id: string,
+  workNo: string,
+): Promise<Page> {
+  await startCase(token, id, workNo, WANGWU)
+  const page = await openApp(context)
+  await loginByStore(page, 'wangwu')
+  await expectRoute(page, WORKBENCH_ROUTE)
+  await activeScreen(page).getByText('待处理', { exact: true }).tap()
+  await expectRoute(page, FLOW_TODO)
+  await activeScreen(page).getByText(workNo).first().tap()
+  await page.locator('.van-action-sheet').getByText('办理', { exact: true }).tap()
+  await expectRoute(page, HANDLE)
+  return page
+}
+
+/** The label of the decision the handler's radio shows checked. */
+const checkedDecision = (page: Page) =>
+  activeScreen(page)
+    .locator('[data-test="decision"] .van-radio')
+    .filter({ has: page.locator('.van-radio__icon--checked') })
+    .allInnerTexts()
 
 describe('work-order process', () => {
   test('takes a case from dispatch through two on-site passes and its confirmation to the end', async ({
@@ -254,16 +280,7 @@ describe('work-order process', () => {
   test('analyses a case with its estimate, and asks a paid case for its new project', async ({ context }) => {
     const zhangsan = await tokenOf('zhangsan')
     const { id, workNo } = await register(zhangsan)
-    await startCase(zhangsan, id, workNo, WANGWU)
-    // wangwu analyses from the workflow's to-do list.
-    const page = await openApp(context)
-    await loginByStore(page, 'wangwu')
-    await expectRoute(page, WORKBENCH_ROUTE)
-    await activeScreen(page).getByText('待处理', { exact: true }).tap()
-    await expectRoute(page, FLOW_TODO)
-    await activeScreen(page).getByText(workNo).first().tap()
-    await page.locator('.van-action-sheet').getByText('办理', { exact: true }).tap()
-    await expectRoute(page, HANDLE)
+    const page = await openAnalysis(context, zhangsan, id, workNo)
     const form = activeScreen(page).locator('.fault-analysis')
     await form.locator('[data-test="analysis-result"] textarea').fill('采集板卡损坏，需到站更换')
     await form.locator('[data-test="isRemote"] .van-radio').nth(1).tap()
@@ -314,5 +331,35 @@ describe('work-order process', () => {
     await screenshot(manager, 'work-expense-confirm')
     await audit.locator('[data-test="have-reward"] .van-radio').nth(1).tap()
     await expect.poll(() => audit.locator('[data-test="new-project"]').count()).toBe(0)
+  })
+
+  test('shows the decision the analysis sets and commits it after an edit of the comment', async ({
+    context,
+  }) => {
+    const zhangsan = await tokenOf('zhangsan')
+    const { id, workNo } = await register(zhangsan)
+    const page = await openAnalysis(context, zhangsan, id, workNo)
+    const form = activeScreen(page).locator('.fault-analysis')
+    await form.locator('[data-test="analysis-result"] textarea').fill('现场更换电源模块即可')
+    await form.locator('[data-test="isRemote"] .van-radio').nth(1).tap()
+    await form.locator('[data-test="needCostAnalysis"] .van-radio').nth(1).tap()
+    // Not remote and no cost analysis: the form sets "0", and the radio shows it.
+    await expect.poll(() => checkedDecision(page)).toEqual(['无需成本分析'])
+    await activeScreen(page).locator('[data-test="decision"]').scrollIntoViewIfNeeded()
+    await screenshot(page, 'work-fault-analysis-decision')
+
+    // The edited comment goes with the decision shown, not with a stale one.
+    await activeScreen(page).locator('[data-test="comment"] textarea').fill('无需成本分析，直接派工')
+    await submitTo(page, '派工')
+    await handlerDialog(page).locator('.van-dialog__confirm').tap()
+    await expectRoute(page, FLOW_TODO)
+    const next = await lastReceived('/platform/flowEngine/getNextNode')
+    expect(JSON.parse((next.query as { variable: string }).variable)).toEqual({ flag: '0' })
+    const analysis = (await lastReceived('/assm/work/flows/complete')).body as {
+      batchCompleteModel: { variable: string; comment: string }
+    }
+    expect(JSON.parse(analysis.batchCompleteModel.variable)).toEqual({ flag: '0' })
+    expect(analysis.batchCompleteModel.comment).toBe('无需成本分析，直接派工')
+    expect((await getWork(zhangsan, id)).taskNode).toBe('usertask6')
   })
 })

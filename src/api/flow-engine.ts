@@ -17,8 +17,12 @@ type Params = Record<string, unknown>
 /** The engine's GETs keep their hands off the loading indicator that a concurrent POST shows. */
 const QUIET: RequestOptions = { custom: { loading: false } }
 const JSON_HEADER = { 'content-type': 'application/json;charset=UTF-8' }
-const JSON_POST: RequestOptions = { header: JSON_HEADER }
 const FORM_POST: RequestOptions = { header: FORM_HEADER }
+/** A JSON post with the caller's options (a commit may show its own progress instead of the loading indicator). */
+const jsonPost = (options: RequestOptions = {}): RequestOptions => ({
+  ...options,
+  header: { ...JSON_HEADER, ...options.header },
+})
 
 // Task lists and counts
 
@@ -111,22 +115,34 @@ export const getPlatformFlowEngineGetBusinessActor = Object.assign(
 
 // Commits and carbon copies
 
-export function postPlatformFlowEngineStarts<T = unknown>(model: unknown): Promise<T> {
-  return http.post<T>('/platform/flowEngine/starts', model, JSON_POST)
+export function postPlatformFlowEngineStarts<T = unknown>(
+  model: unknown,
+  options?: RequestOptions,
+): Promise<T> {
+  return http.post<T>('/platform/flowEngine/starts', model, jsonPost(options))
 }
 
-export function postPlatformFlowEngineComplete<T = unknown>(model: unknown): Promise<T> {
-  return http.post<T>('/platform/flowEngine/complete', model, JSON_POST)
+export function postPlatformFlowEngineComplete<T = unknown>(
+  model: unknown,
+  options?: RequestOptions,
+): Promise<T> {
+  return http.post<T>('/platform/flowEngine/complete', model, jsonPost(options))
 }
 
 /** A reject or transfer model, or the recall model of the task lists. */
-export function postPlatformFlowEngineReject<T = unknown>(model: unknown): Promise<T> {
-  return http.post<T>('/platform/flowEngine/reject', model, JSON_POST)
+export function postPlatformFlowEngineReject<T = unknown>(
+  model: unknown,
+  options?: RequestOptions,
+): Promise<T> {
+  return http.post<T>('/platform/flowEngine/reject', model, jsonPost(options))
 }
 
 /** The complete model of a back-on-restart step. */
-export function postPlatformFlowEngineJumpTask<T = unknown>(model: unknown): Promise<T> {
-  return http.post<T>('/platform/flowEngine/jumpTask', model, JSON_POST)
+export function postPlatformFlowEngineJumpTask<T = unknown>(
+  model: unknown,
+  options?: RequestOptions,
+): Promise<T> {
+  return http.post<T>('/platform/flowEngine/jumpTask', model, jsonPost(options))
 }
 
 /** Marks a carbon copy as read: `id` = the copied row's id. */
@@ -138,11 +154,15 @@ export function postPlatformFlowEngineReadCcOrder(params: { id: string }): Promi
  * Posts a commit model to a node's own `commitApi` or `backCommitApi`. Only server-relative paths are
  * sent: any other path fails with a notice and nothing leaves the app.
  */
-export function postFlowNodeApi<T = unknown>(path: string, model: FlowCommitModel | unknown): Promise<T> {
+export function postFlowNodeApi<T = unknown>(
+  path: string,
+  model: FlowCommitModel | unknown,
+  options?: RequestOptions,
+): Promise<T> {
   if (!isServerRelativePath(path)) {
     console.error('flow-engine: refused node commit path', JSON.stringify(path))
     showToast({ title: '流程提交地址配置有误，请联系管理员', icon: 'none' })
     return Promise.reject(new Error('node commit path is not server-relative'))
   }
-  return http.post<T>(path, model, JSON_POST)
+  return http.post<T>(path, model, jsonPost(options))
 }

@@ -114,8 +114,11 @@ export interface InstructModel {
   instructReceiveUserName: string
 }
 
+/** A decision value, or a branch value as its record holds it (a number of days, a personnel type). */
+export type DecisionPath = string | number | boolean
+
 export interface BaseFormData {
-  path?: string | boolean
+  path?: DecisionPath
   comment?: string
   rejectNodeKey?: string
   instructModel?: InstructModel

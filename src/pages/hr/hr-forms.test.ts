@@ -116,17 +116,17 @@ describe('ModuleHrProcessesApplyTransferBake', () => {
 describe('ModuleHrProcessesApplyTransferZyfz', () => {
   beforeEach(() => vi.useFakeTimers())
 
-  it('sets the path to the transfer position 100 ms on, over a transfer but never over a rejection', async () => {
+  it('sets the path to the transfer position as the server gives it (a number) 100 ms on, over a transfer but never over a rejection', async () => {
     const wrapper = mount(ModuleHrProcessesApplyTransferZyfz, {
       props: { ...flow, baseFormData: { path: CONST_KP_STATUSFLOW_TRANSFER, comment: '转办' } },
     })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(100)
-    expect(branches(wrapper)).toEqual(['1'])
+    expect(branches(wrapper)).toEqual([1])
     expect(models(wrapper)[0]).not.toHaveProperty('applyTransfer')
     await wrapper.setProps({ baseFormData: { path: CONST_KP_STATUSFLOW_REJECT, comment: '不同意' } })
     await vi.advanceTimersByTimeAsync(100)
-    expect(branches(wrapper)).toEqual(['1'])
+    expect(branches(wrapper)).toEqual([1])
   })
 })
 

@@ -2,6 +2,8 @@
 import type { FieldGroups } from '@/api/code/types'
 import type { ApplyNeedPeopleRecord } from '@/api/oa-apply-need-people'
 import type { ApplyLeaveOfficeRecord, ApplyTransferRecord } from '@/api/oa-hr'
+import { branchValueOf } from '@/components/_kp/flow-engine/handler/business-form'
+import type { DecisionPath } from '@/components/_kp/flow-engine/utils/flow-types'
 import { DATE_FORMAT, DATE_TIME_FORMAT, formatDate, parseDate } from '@/utils/date'
 import { firstMissing, isBlank, recordDetailGroups, type FieldCheck } from '../oa/oa-form'
 
@@ -65,10 +67,8 @@ export function leaveOfficeEntity(record: ApplyLeaveOfficeRecord | null): ApplyL
 }
 
 /** The branch value of the transfer process: the transfer position as the server gives it. */
-export function transferPositionBranch(record: ApplyTransferRecord | null): string | boolean | undefined {
-  const value = record?.transferPosition
-  if (isBlank(value)) return undefined
-  return typeof value === 'boolean' ? value : String(value)
+export function transferPositionBranch(record: ApplyTransferRecord | null): DecisionPath | undefined {
+  return branchValueOf(record?.transferPosition)
 }
 
 const text = (value: unknown) => (isBlank(value) ? '' : String(value))

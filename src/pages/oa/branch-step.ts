@@ -3,6 +3,7 @@
  * keeps the decision path equal to one of its values, which the process branches on.
  */
 import { shallowRef, type ShallowRef } from 'vue'
+import type { DecisionPath } from '@/components/_kp/flow-engine/utils/flow-types'
 import {
   useBranchValue,
   useBusinessCommitModel,
@@ -22,7 +23,7 @@ export function useRecordBranchStep<R extends object>(
   props: StandardFormProps,
   emit: BusinessFormEmits,
   request: (id: string) => Promise<R>,
-  branchValue: (record: R | null) => string | boolean | undefined,
+  branchValue: (record: R | null) => DecisionPath | undefined,
 ): { record: ShallowRef<R | null> } {
   const record: ShallowRef<R | null> = shallowRef(null)
   loadRecordInto(request, props.businessKey, record)

@@ -21,11 +21,6 @@ export function loadRecordInto<R extends object>(
     .catch(() => undefined)
 }
 
-/** A branch value as text; none for an absent, null or empty value. */
-export function branchText(value: unknown): string | undefined {
-  return isBlank(value) ? undefined : String(value)
-}
-
 /** Absent, null or empty text. */
 export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === ''

@@ -261,22 +261,22 @@ describe('writeOffRefusal', () => {
 describe('ModuleOaApplyLeaveDays', () => {
   beforeEach(() => vi.useFakeTimers())
 
-  it('sets the path to the leave days 100 ms after the record and after each change, never over a rejection', async () => {
+  it('sets the path to the leave days, a number as the record holds it, 100 ms after the record and after each change, never over a rejection', async () => {
     const wrapper = mount(ModuleOaApplyLeaveDays, { props: { ...flow, businessKey: 'leave-1' } })
     expect(models(wrapper)).toEqual([expect.objectContaining({ srcTaskNode: 'usertask1' })])
     await flushPromises()
     await vi.advanceTimersByTimeAsync(99)
     expect(branches(wrapper)).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(branches(wrapper)).toEqual(['1.5'])
+    expect(branches(wrapper)).toEqual([1.5])
     expect((wrapper.emitted('update:base-form-data')![0]![0] as any).comment).toBe('提交')
 
     await wrapper.setProps({ baseFormData: { path: CONST_KP_STATUSFLOW_TRANSFER, comment: '转办' } })
     await vi.advanceTimersByTimeAsync(100)
-    expect(branches(wrapper)).toEqual(['1.5', '1.5'])
+    expect(branches(wrapper)).toEqual([1.5, 1.5])
     await wrapper.setProps({ baseFormData: { path: CONST_KP_STATUSFLOW_REJECT, comment: '不同意' } })
     await vi.advanceTimersByTimeAsync(100)
-    expect(branches(wrapper)).toEqual(['1.5', '1.5'])
+    expect(branches(wrapper)).toEqual([1.5, 1.5])
   })
 
   it('sets the path 100 ms after a record that arrives after the base form settled', async () => {
@@ -288,7 +288,7 @@ describe('ModuleOaApplyLeaveDays', () => {
     answer({ ...stored, leaveDays: 2 })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(100)
-    expect(branches(wrapper)).toEqual(['2'])
+    expect(branches(wrapper)).toEqual([2])
   })
 })
 

@@ -2,11 +2,12 @@
 import type { ApplyLeaveRecord } from '@/api/oa-apply-leave'
 import type { LoginUser } from '@/api/types'
 import type { FieldGroups } from '@/api/code/types'
+import { branchValueOf } from '@/components/_kp/flow-engine/handler/business-form'
+import type { DecisionPath } from '@/components/_kp/flow-engine/utils/flow-types'
 import { formatDate, parseDate, DATE_TIME_FORMAT } from '@/utils/date'
 import { newApplication } from '../oa-applicant'
 import {
   applicationProcessName,
-  branchText,
   FILED_TIMES,
   isBlank,
   recordDetailGroups,
@@ -78,9 +79,9 @@ export function applyLeaveProcessName(entity: ApplyLeaveRecord): string {
   return applicationProcessName('请假申请', entity)
 }
 
-/** The branch value of the days step: the leave days; none until the record has them. */
-export function leaveDaysBranch(record: ApplyLeaveRecord | null | undefined): string | undefined {
-  return branchText(record?.leaveDays)
+/** The branch value of the days step: the leave days as the record holds them; none until it has them. */
+export function leaveDaysBranch(record: ApplyLeaveRecord | null | undefined): DecisionPath | undefined {
+  return branchValueOf(record?.leaveDays)
 }
 
 const text = (value: unknown) => (isBlank(value) ? '' : String(value))

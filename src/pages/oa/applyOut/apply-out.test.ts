@@ -197,24 +197,24 @@ describe('ModuleOaApplyOutComplete', () => {
 describe('ModuleOaApplyOutDays', () => {
   beforeEach(() => vi.useFakeTimers())
 
-  it('sets the path to the number of days 100 ms after the record and after each change, never over a rejection', async () => {
+  it('sets the path to the number of days as the record holds it 100 ms after the record and after each change, never over a rejection', async () => {
     const wrapper = mount(ModuleOaApplyOutDays, { props: { ...flow, businessKey: 'out-1' } })
     expect(models(wrapper)).toEqual([expect.objectContaining({ srcTaskNode: 'usertask1' })])
     await flushPromises()
     await vi.advanceTimersByTimeAsync(99)
     expect(branches(wrapper)).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(branches(wrapper)).toEqual(['1.5'])
+    expect(branches(wrapper)).toEqual([1.5])
 
-    await wrapper.setProps({ baseFormData: { path: '1.5', comment: '同意' } })
+    await wrapper.setProps({ baseFormData: { path: 1.5, comment: '同意' } })
     await vi.advanceTimersByTimeAsync(100)
-    expect(branches(wrapper)).toEqual(['1.5'])
+    expect(branches(wrapper)).toEqual([1.5])
     await wrapper.setProps({ baseFormData: { path: 'true', comment: '同意，尽快' } })
     await vi.advanceTimersByTimeAsync(100)
-    expect(branches(wrapper)).toEqual(['1.5', '1.5'])
+    expect(branches(wrapper)).toEqual([1.5, 1.5])
     await wrapper.setProps({ baseFormData: { path: CONST_KP_STATUSFLOW_REJECT, comment: '不同意' } })
     await vi.advanceTimersByTimeAsync(100)
-    expect(branches(wrapper)).toEqual(['1.5', '1.5'])
+    expect(branches(wrapper)).toEqual([1.5, 1.5])
   })
 
   it('does nothing once gone, nor when the record did not load', async () => {

@@ -2,10 +2,11 @@
 import type { ApplyOutRecord } from '@/api/oa-apply-out'
 import type { LoginUser } from '@/api/types'
 import type { FieldGroups } from '@/api/code/types'
+import { branchValueOf } from '@/components/_kp/flow-engine/handler/business-form'
+import type { DecisionPath } from '@/components/_kp/flow-engine/utils/flow-types'
 import { newApplication } from '../oa-applicant'
 import {
   applicationProcessName,
-  branchText,
   FILED_TIMES,
   recordDetailGroups,
   withTimes,
@@ -52,9 +53,9 @@ export function applyOutProcessName(entity: ApplyOutRecord): string {
   return applicationProcessName('外出申请', entity)
 }
 
-/** The branch value of the day step: the number of days as text; none until the record has them. */
-export function outDaysBranch(record: ApplyOutRecord | null | undefined): string | undefined {
-  return branchText(record?.outDays)
+/** The branch value of the day step: the number of days as the record holds it; none until it has them. */
+export function outDaysBranch(record: ApplyOutRecord | null | undefined): DecisionPath | undefined {
+  return branchValueOf(record?.outDays)
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))

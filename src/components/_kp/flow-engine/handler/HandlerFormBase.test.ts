@@ -153,6 +153,54 @@ describe('HandlerFormBase', () => {
     expect(last(wrapper).path).toBe('false')
   })
 
+  describe('with a branch value published by the business form', () => {
+    const analysis = [
+      { value: '2', desc: '远程解决' },
+      { value: '1', desc: '需成本分析' },
+      { value: '0', desc: '无需成本分析' },
+    ]
+    const checked = (wrapper: Wrapper) =>
+      wrapper
+        .findAll('[data-test="decision"] .van-radio')
+        .filter((radio) => radio.find('.van-radio__icon--checked').exists())
+        .map((radio) => radio.text())
+    async function publish(wrapper: Wrapper, path: BaseFormData['path']) {
+      await wrapper.setProps({ baseFormData: { ...last(wrapper), path } })
+      await flushPromises()
+    }
+
+    it('shows a published path that is an option, so a comment edit publishes that path and not a stale one', async () => {
+      const wrapper = await mountForm({ decision: analysis })
+      await publish(wrapper, '0')
+      expect(checked(wrapper)).toEqual(['无需成本分析'])
+      expect(last(wrapper).path).toBe('0')
+      await wrapper.find('[data-test="comment"] textarea').setValue('更换板卡即可')
+      expect(last(wrapper)).toMatchObject({ path: '0', comment: '更换板卡即可' })
+    })
+
+    it('follows a tap after a published path', async () => {
+      const wrapper = await mountForm({ decision: analysis })
+      await publish(wrapper, '0')
+      await choose(wrapper, '需成本分析')
+      expect(checked(wrapper)).toEqual(['需成本分析'])
+      expect(last(wrapper).path).toBe('1')
+    })
+
+    it.each<[string, BaseFormData['path']]>([
+      ['a number of days', 3],
+      ['a number of days as text', '1.5'],
+    ])('keeps the user’s choice for %s, which is no option', async (_, path) => {
+      const wrapper = await mountForm({ decision: [agree, disagree] })
+      await choose(wrapper, '不同意')
+      const count = published(wrapper).length
+      await publish(wrapper, path)
+      expect(checked(wrapper)).toEqual(['不同意'])
+      expect(published(wrapper)).toHaveLength(count)
+      await wrapper.find('[data-test="comment"] textarea').setValue('天数过多')
+      expect(last(wrapper)).toMatchObject({ path: 'false', comment: '天数过多' })
+    })
+  })
+
   it('heads three tasks with 是否办理3条记录?', async () => {
     const wrapper = await mountForm({ tasks: [{}, {}, {}] })
     expect(wrapper.find('.handler-form-base__title').text()).toBe('是否办理3条记录?')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { writeStore } from '@/utils/storage'
 import { CONST_KP_STATUSFLOW_REJECT } from '../utils/flow-rules'
-import { settleFormResult, wrapCommitModel } from './business-form'
+import { branchValueOf, settleFormResult, wrapCommitModel } from './business-form'
 import { createDemoLeaveForm, type DemoFormOptions } from './business-form.fixture'
 
 const node = { orderNo: 3, taskNode: 'usertask2', taskName: '部门审批' }
@@ -140,6 +140,25 @@ describe('business form branch value', () => {
     expect(branches(wrapper)).toEqual([])
     vi.advanceTimersByTime(1)
     expect(branches(wrapper)).toEqual([{ path: 'short', comment: '同意' }])
+  })
+})
+
+describe('branchValueOf', () => {
+  it.each<[unknown, unknown]>([
+    [3, 3],
+    [1.5, 1.5],
+    [0, 0],
+    ['02', '02'],
+    ['10', '10'],
+    [true, true],
+    [false, false],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [Number.NaN, undefined],
+    [{ days: 3 }, undefined],
+  ])('keeps the type of %j: %j', (value, branch) => {
+    expect(branchValueOf(value)).toBe(branch)
   })
 })
 

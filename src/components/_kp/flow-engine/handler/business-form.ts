@@ -11,6 +11,7 @@ import { showModal } from '@/platform/notice'
 import type {
   AuthFormData,
   BaseFormData,
+  DecisionPath,
   FlowCommitModel,
   FlowNodeConfig,
   FlowStartModel,
@@ -204,6 +205,18 @@ export function usePublishedCommitModel(
   )
 }
 
+/**
+ * A record's value as a branch value, of the type the record holds it in (3, 1.5, "02", true), so a
+ * server comparing the variable compares numbers as numbers; none for an absent, null, empty or
+ * non-scalar value.
+ */
+export function branchValueOf(value: unknown): DecisionPath | undefined {
+  if (value === '' || (typeof value === 'number' && Number.isNaN(value))) return undefined
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? value
+    : undefined
+}
+
 export interface BranchValueOptions {
   /** Some forms wait before they hand the value over. */
   delayMs?: number
@@ -217,7 +230,7 @@ export interface BranchValueOptions {
 export function useBranchValue(
   props: Pick<BusinessFormProps, 'baseFormData'>,
   emit: BusinessFormEmits,
-  branchValue: () => string | boolean | undefined,
+  branchValue: () => DecisionPath | undefined,
   options: BranchValueOptions = {},
 ): void {
   let timer: ReturnType<typeof setTimeout> | undefined

@@ -527,6 +527,24 @@ describe('FlowHandler submission: commit', () => {
     expect(commits()).toHaveLength(1)
   })
 
+  it('shows the pending commit on the confirm button, without the touch mask, and ignores a tap on it meanwhile', async () => {
+    const { wrapper, onFlowSuccess } = await setup()
+    let answer!: (reply: unknown) => void
+    routes['/platform/flowEngine/complete'] = () => new Promise((resolve) => (answer = resolve))
+    await tapSubmit(wrapper)
+    await tapConfirm()
+    const confirm = $('.flow-handler__dialog .van-dialog__confirm')!
+    expect(confirm.classList).toContain('van-button--loading')
+    expect(confirm.hasAttribute('disabled')).toBe(false)
+    await tapConfirm()
+    answer({ saved: 'complete' })
+    await flushPromises()
+    expect(commits()).toHaveLength(1)
+    expect(commits()[0]!.options?.custom).toEqual({ loading: false })
+    expect(onFlowSuccess).toHaveBeenCalledTimes(1)
+    expect($('.flow-handler__dialog .van-dialog__confirm')!.classList).not.toContain('van-button--loading')
+  })
+
   it('hosts the default form on a transfer from a business form, so the transfer model is posted', async () => {
     const { wrapper } = await setup({ form: createDemoLeaveForm() })
     Object.assign(base, { path: CONST_KP_STATUSFLOW_TRANSFER, comment: '转办' })

@@ -20,7 +20,7 @@ import { getPlatformFlowModelAudit } from '@/api/flow-model'
 import { postPlatformUserIds } from '@/api/user'
 import { showToast } from '@/platform/notice'
 import { getUser } from '@/utils/configUtil'
-import { HttpError } from '@/utils/http'
+import { HttpError, type RequestOptions } from '@/utils/http'
 import {
   CONST_KP_STATUSFLOW_REJECT,
   CONST_KP_STATUSFLOW_TRANSFER,
@@ -144,12 +144,18 @@ export function commitTargetOf({
   return own(currentNode.commitApi, 'complete')
 }
 
+/**
+ * A commit shows its progress on the dialog's confirm, not with the loading indicator, whose touch
+ * mask would hold a tap back until the reply: the tap would then land after the screen went back.
+ */
+export const COMMIT_OPTIONS: RequestOptions = { custom: { loading: false } }
+
 /** Posts a commit model with the engine's operation. */
 function postByOperation(operation: CommitOperation, model: unknown): Promise<unknown> {
-  if (operation === 'starts') return postPlatformFlowEngineStarts(model)
-  if (operation === 'reject') return postPlatformFlowEngineReject(model)
-  if (operation === 'jumpTask') return postPlatformFlowEngineJumpTask(model)
-  return postPlatformFlowEngineComplete(model)
+  if (operation === 'starts') return postPlatformFlowEngineStarts(model, COMMIT_OPTIONS)
+  if (operation === 'reject') return postPlatformFlowEngineReject(model, COMMIT_OPTIONS)
+  if (operation === 'jumpTask') return postPlatformFlowEngineJumpTask(model, COMMIT_OPTIONS)
+  return postPlatformFlowEngineComplete(model, COMMIT_OPTIONS)
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -404,7 +410,7 @@ export function useFlowSubmit(ctx: FlowSubmitContext) {
     try {
       reply =
         'path' in target
-          ? await postFlowNodeApi(target.path, model)
+          ? await postFlowNodeApi(target.path, model, COMMIT_OPTIONS)
           : await postByOperation(target.operation, model)
     } catch (error) {
       if (!(await handledAfterAll(error))) throw error

@@ -105,6 +105,17 @@ describe('getNextTaskUser with a variable', () => {
     ])
   })
 
+  it('offers the superior of the logged-in user for "subordinate.creator" of a record being created, without a business request', async () => {
+    const start = { ...api, data: { ...api.data, businessKey: '' } }
+    await expect(
+      getNextTaskUser({
+        nextNodeAuthConfig: { rule: '1', variable: 'subordinate.creator' },
+        getBusinessActorApi: start,
+      }),
+    ).resolves.toEqual([{ id: 'u-boss', name: '赵六', authType: 'userId' }])
+    expect(calls).toEqual([['get', '/platform/user/get', { id: 'u-me' }]])
+  })
+
   it.each<[string, NodeAuthConfig, Call]>([
     [
       'rule 2 groups of the record',

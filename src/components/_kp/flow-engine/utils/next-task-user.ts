@@ -132,13 +132,22 @@ function fixedLookup(config: NodeAuthConfig, rule: string): (() => Promise<Candi
   return undefined
 }
 
-/** The value of a variable: the server's text for the business record, or the logged-in user's field. */
+/** The business field that names who creates the record. */
+const CREATOR_FIELD = 'creator'
+
+/**
+ * The value of a variable: the server's text for the business record, or the logged-in user's field.
+ * A record being created (no business key) is not on the server yet: its creator is the logged-in user.
+ */
 async function variableValue(
   config: NodeAuthConfig,
   parsed: AuthVariable,
   api: BusinessActorApi,
   takesNoValue: boolean,
 ): Promise<string> {
+  if (parsed.source === 'business' && parsed.field === CREATOR_FIELD && !api.data.businessKey) {
+    return text(getUser().id)
+  }
   if (parsed.source === 'currentUser') {
     const value = text(getUser()[parsed.field])
     if (!value && !takesNoValue) throw new Error(MISSING_USER_FIELD + parsed.field)
