@@ -120,8 +120,8 @@ describe('account screens', () => {
     await expect
       .poll(() => screen.locator('.update__versions').innerText())
       .toMatch(/发现新版本\s*1\.1\.29\s*->\s*1\.1\.30/)
-    expect(await screen.innerText()).toContain('1.00MB')
-    expect(await screen.innerText()).toContain('修复已知问题')
+    await expect.poll(() => screen.innerText()).toContain('1.00MB')
+    await expect.poll(() => screen.innerText()).toContain('修复已知问题')
 
     // The first download hangs: its progress shows until it is cancelled.
     await stand('fail', { path: '/platform/file/download', mode: 'hang' })
@@ -156,7 +156,7 @@ describe('account screens', () => {
     await row(page, '主题切换').tap()
     await page.locator('.user-center__theme-tile', { hasText: '清爽夏日' }).tap()
     await expect.poll(() => row(page, '主题切换').innerText()).toContain('清爽夏日')
-    expect(await header.locator('.user-center__stars').count()).toBe(0)
+    await expect.poll(() => header.locator('.user-center__stars').count()).toBe(0)
 
     await row(page, '关于APP').tap()
     await expect
@@ -180,7 +180,7 @@ describe('account screens', () => {
     await expectRoute(page, 'pages/user-center2/privacy')
     const policy = activeScreen(page).frameLocator('iframe')
     await expect.poll(() => policy.locator('h1').innerText()).toBe('隐私政策')
-    expect(await policy.locator('h2').allInnerTexts()).toContain('四、数据的共享')
+    await expect.poll(() => policy.locator('h2').allInnerTexts()).toContain('四、数据的共享')
     await screenshot(page, 'privacy')
   })
 })

@@ -45,7 +45,7 @@ describe('attendance exceptions', () => {
     await expectRoute(page, EXCEPTION_DAY_ROUTE)
     await expect.poll(() => titleOf(page).innerText()).toBe('本月待处理天数')
     await expect.poll(() => lateRow(page).innerText()).toContain('待申诉')
-    expect(await lateRow(page).innerText()).toContain('迟到 ( 22分钟6秒 )')
+    await expect.poll(() => lateRow(page).innerText()).toContain('迟到 ( 22分钟6秒 )')
     await shoot(page, 'attendance-exception-days')
 
     await lateRow(page).tap()
@@ -110,7 +110,7 @@ describe('attendance exceptions', () => {
     await expectRoute(page, 'pages/attendance/summary/index')
     const detail = activeScreen(page).locator('[data-test="day-detail"]')
     await expect.poll(() => detail.innerText()).toContain('上班：2026-12-21 09:35:02 (迟到,地点异常)')
-    expect(await activeScreen(page).locator('.van-calendar').innerText()).toContain('异常')
+    await expect.poll(() => activeScreen(page).locator('.van-calendar').innerText()).toContain('异常')
     await activeScreen(page).locator('[data-test="remark-on"]').tap()
     await expect.poll(() => page.locator('[data-test="remark-save"]:visible').count()).toBe(1)
     await shoot(page, 'attendance-summary-remark')

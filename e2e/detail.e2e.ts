@@ -38,7 +38,9 @@ describe('record details', () => {
       .poll(() => detail.locator('.kp-uni-detail-simple__label').allInnerTexts())
       .toContain('现场照片')
     // A 32-character reference the server did not resolve is not shown.
-    expect(await detail.locator('.kp-uni-detail-simple__label').allInnerTexts()).not.toContain('创建人')
+    await expect
+      .poll(() => detail.locator('.kp-uni-detail-simple__label').allInnerTexts())
+      .not.toContain('创建人')
     const picture = detail.locator('[data-test="picture"] img').first()
     await expect.poll(() => picture.getAttribute('src')).toMatch(/^blob:/)
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)

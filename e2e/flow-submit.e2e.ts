@@ -189,7 +189,7 @@ describe('flow submission', () => {
       .poll(() => dialog(page).locator('[data-test="next-node"]').textContent())
       .toBe('确认流转至:领导审批')
     await expect.poll(() => dialog(page).locator('[data-test="cc"]').count()).toBe(1)
-    expect(await dialog(page).locator('[data-test="actor"]').count()).toBe(0)
+    await expect.poll(() => dialog(page).locator('[data-test="actor"]').count()).toBe(0)
     await confirmAndReturn(page)
     expect((await lastBody('/platform/flowEngine/complete')).tasks[0]).toMatchObject({
       actorId: '',
@@ -238,7 +238,7 @@ describe('flow submission', () => {
     // 张三 rejects a step back: the countersigners have the step again, and no actor is asked for.
     await openTask(page, 'zhangsan')
     await rejectTo(page, '会签')
-    expect(await dialog(page).locator('[data-test="actor"]').count()).toBe(0)
+    await expect.poll(() => dialog(page).locator('[data-test="actor"]').count()).toBe(0)
     await confirmAndReturn(page, '会签')
     expect(await lastBody('/platform/flowEngine/reject', 2)).toMatchObject({
       srcNode: 'usertask3',

@@ -54,7 +54,7 @@ describe('task handler', () => {
     // INFO: the leave application's own detail, named by the first node's page route.
     const detail = screen.locator('.module-oa-apply-leave-detail')
     await expect.poll(() => detail.innerText()).toContain('请假信息')
-    expect(await screen.locator('.common-detail').count()).toBe(0)
+    await expect.poll(() => screen.locator('.common-detail').count()).toBe(0)
 
     await screen
       .locator('.flow-handler')
@@ -74,8 +74,8 @@ describe('task handler', () => {
     await expect.poll(() => titleOf(page).innerText()).toBe('查看')
     const screen = activeScreen(page)
     await expect.poll(() => screen.locator('.handler-track .van-step').count()).toBeGreaterThan(0)
-    expect(await screen.locator('.handler-form-base').count()).toBe(0)
-    expect(await screen.locator('[data-test="submit"]').count()).toBe(0)
+    await expect.poll(() => screen.locator('.handler-form-base').count()).toBe(0)
+    await expect.poll(() => screen.locator('[data-test="submit"]').count()).toBe(0)
 
     await expect.poll(async () => (await received('/platform/flowEngine/readCcOrder')).length).toBe(1)
     const [mark] = await receivedAtLeast('/platform/flowEngine/readCcOrder')

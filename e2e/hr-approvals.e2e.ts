@@ -47,7 +47,7 @@ describe('HR approvals', () => {
     await openTask(page, '用人申请_售后服务部_赵六')
     const need = activeScreen(page).locator('.module-hr-apply-need-people-detail')
     await expect.poll(() => need.innerText()).toContain('现场服务工程师')
-    expect(await need.innerText()).toContain('2人')
+    await expect.poll(() => need.innerText()).toContain('2人')
     await screenshot(page, 'hr-apply-need-people-detail')
     await activeScreen(page).locator('.title-bar__back').tap()
 

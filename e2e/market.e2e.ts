@@ -88,7 +88,7 @@ describe('market and project finance', () => {
     const login = await loginByStore(page, 'wangwu')
     await openList(page, '项目回款', PAYMENT_LIST)
     await expect.poll(() => titleOf(page).innerText()).toBe('项目回款')
-    expect(await rows(page).count()).toBe(2)
+    await expect.poll(() => rows(page).count()).toBe(2)
     expect((await receivedAtLeast('/project/contractPayment/page'))[0]!.query).toMatchObject({
       saleManagerId: login.user.id,
       taskNode: 'Start',

@@ -103,7 +103,7 @@ describe('pushed notices', () => {
     await expect
       .poll(() => activeScreen(page).locator('[data-test="day-label"]').allInnerTexts())
       .toEqual(expect.arrayContaining(['今天', '昨天']))
-    expect(await activeScreen(page).getByText('生日快乐！请前往网页端查看兑换码').count()).toBe(1)
+    await expect.poll(() => activeScreen(page).getByText('生日快乐！请前往网页端查看兑换码').count()).toBe(1)
     await page.locator('#kp-push-banners').evaluate((host) => host.remove())
     await screenshot(page, 'messages-centre')
 
@@ -148,7 +148,7 @@ describe('pushed notices', () => {
     await expectTaskLoaded()
     await activeScreen(page).getByRole('button', { name: '返回' }).tap()
     await expectRoute(page, 'pages/main/main')
-    expect(await messageBadge(page).count()).toBe(0)
+    await expect.poll(() => messageBadge(page).count()).toBe(0)
     await openCentre(page)
     await expect.poll(() => activeScreen(page).locator('.message-centre').innerText()).toContain('暂无消息')
   })

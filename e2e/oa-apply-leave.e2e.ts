@@ -113,7 +113,7 @@ describe('leave applications', () => {
     await expectRoute(page, 'pages/flow/flow-engine/look')
     const detail = activeScreen(page).locator('.module-oa-apply-leave-detail')
     await expect.poll(() => detail.innerText()).toContain('3 天')
-    expect(await detail.innerText()).toContain(title)
+    await expect.poll(() => detail.innerText()).toContain(title)
     await detail.scrollIntoViewIfNeeded()
     await screenshot(page, 'oa-apply-leave-detail')
   })

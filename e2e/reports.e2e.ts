@@ -97,7 +97,7 @@ describe('work reports', () => {
     await expect
       .poll(() => detail.locator('[data-test="work-content"] textarea').first().inputValue())
       .toBe('德州东站终端巡检')
-    expect(await detail.innerText()).toContain('住宿费')
+    await expect.poll(() => detail.innerText()).toContain('住宿费')
     await expect
       .poll(() => activeScreen(page).locator('.report-common-form').innerText())
       .toContain('工时是否有效')

@@ -148,7 +148,7 @@ describe('trip reports', () => {
     await expectRoute(page, 'pages/flow/flow-engine/handle')
     const card = activeScreen(page).locator('.project-trip-audit')
     await expect.poll(() => card.locator('[data-test="defect"]').count()).toBe(2)
-    expect(await card.innerText()).toContain('施工缺陷')
+    await expect.poll(() => card.innerText()).toContain('施工缺陷')
     await expect
       .poll(() =>
         activeScreen(page).locator('.report-detail [data-test="work-content"] textarea').inputValue(),

@@ -251,7 +251,7 @@ describe('video surveillance', () => {
     await message.tap()
     await expect.poll(() => videoPlayed(page), { timeout: 15_000 }).toBe(true)
     expect(platform.received.filter((request) => request.operation === 'login')).toHaveLength(2)
-    expect(await message.count()).toBe(0)
+    await expect.poll(() => message.count()).toBe(0)
   })
 
   test('tells a stream that fails twice on the player, ends the loading notice, and raises no page error', async ({
@@ -279,7 +279,7 @@ describe('video surveillance', () => {
     delete platform.faults.streamStatus
     await message.tap()
     await expect.poll(() => videoPlayed(page), { timeout: 15_000 }).toBe(true)
-    expect(await message.count()).toBe(0)
+    await expect.poll(() => message.count()).toBe(0)
     expect(errors).toEqual([])
   })
 })

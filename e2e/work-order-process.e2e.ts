@@ -242,10 +242,14 @@ describe('work-order process', () => {
     await expect
       .poll(() => detail.locator('[data-test="section-title"]').allInnerTexts())
       .toEqual(['上报', '故障分析', '成本分析', '费用确认', '现场实施', '现场实施', '确认信息'])
-    expect(await detail.locator('[data-test="section-solved"]').allInnerTexts()).toEqual(['未解决', '已解决'])
-    expect(await detail.locator('[data-test="section-table"]').allInnerTexts()).toEqual(
-      expect.arrayContaining([expect.stringContaining('人员'), expect.stringContaining('消耗的板卡')]),
-    )
+    await expect
+      .poll(() => detail.locator('[data-test="section-solved"]').allInnerTexts())
+      .toEqual(['未解决', '已解决'])
+    await expect
+      .poll(() => detail.locator('[data-test="section-table"]').allInnerTexts())
+      .toEqual(
+        expect.arrayContaining([expect.stringContaining('人员'), expect.stringContaining('消耗的板卡')]),
+      )
     await screenshot(page, 'work-detail-sections')
     await detail
       .locator('[data-test="section-analysis"] [data-test="section-table"]')
@@ -327,7 +331,7 @@ describe('work-order process', () => {
     await audit.locator('[data-test="have-reward"] .van-radio').first().tap()
     await activeScreen(manager).locator('[data-test="submit"]').tap()
     await expect.poll(() => audit.innerText()).toContain('请选择新项目')
-    expect(await handlerDialog(manager).isVisible()).toBe(false)
+    await expect.poll(() => handlerDialog(manager).isVisible()).toBe(false)
     await screenshot(manager, 'work-expense-confirm')
     await audit.locator('[data-test="have-reward"] .van-radio').nth(1).tap()
     await expect.poll(() => audit.locator('[data-test="new-project"]').count()).toBe(0)

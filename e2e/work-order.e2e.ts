@@ -117,9 +117,9 @@ describe('work-order registration', () => {
     await screenshot(page, 'work-save-project-picker')
     await popup.getByText('确定').tap()
     await expect.poll(() => row(page, '产品类型').locator('input').inputValue()).toBe('通信设备')
-    expect(await row(page, '站所').locator('input').inputValue()).toBe('德州东站')
-    expect(await row(page, '铁路局').locator('input').inputValue()).toBe('济南局')
-    expect(await row(page, '运营单位').locator('input').inputValue()).toBe('济南通信段')
+    await expect.poll(() => row(page, '站所').locator('input').inputValue()).toBe('德州东站')
+    await expect.poll(() => row(page, '铁路局').locator('input').inputValue()).toBe('济南局')
+    await expect.poll(() => row(page, '运营单位').locator('input').inputValue()).toBe('济南通信段')
     const projectQuery = (await receivedAtLeast('/project/projectData/page'))[0]!.query
     expect(projectQuery).toMatchObject({
       authCode: 'LOOK_issueAdd',

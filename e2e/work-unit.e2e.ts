@@ -70,7 +70,7 @@ describe('work units', () => {
 
     await activeScreen(page).locator('[data-test="reset-criteria"]').tap()
     await expect.poll(async () => (await rowTitles(page)).length).toBe(4)
-    expect(await activeScreen(page).locator('[data-test="reset-criteria"]').count()).toBe(0)
+    await expect.poll(() => activeScreen(page).locator('[data-test="reset-criteria"]').count()).toBe(0)
 
     // The new unit read-only, edited, and deleted.
     const sheet = page.locator('.van-action-sheet')

@@ -102,11 +102,11 @@ describe('workbench', () => {
     await loginAs(page, 'zhangsan')
     const retry = activeScreen(page).locator('[data-test="menu-retry"]')
     await expect.poll(() => retry.innerText()).toBe('加载失败，点击重新加载')
-    expect(await activeScreen(page).locator('.workbench__section').count()).toBe(0)
+    await expect.poll(() => activeScreen(page).locator('.workbench__section').count()).toBe(0)
     await screenshot(page, 'workbench-menu-failed')
     await retry.tap()
     await expect.poll(() => activeScreen(page).locator('.workbench__section').count()).toBe(8)
-    expect(await retry.count()).toBe(0)
+    await expect.poll(() => retry.count()).toBe(0)
   })
 
   test('sends a user with a too simple password to the password change', async ({ context }) => {
