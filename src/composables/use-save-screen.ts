@@ -8,13 +8,17 @@ import { cloneDeep } from 'es-toolkit'
 import type { FormInstance } from 'vant'
 import { emit } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
+import { useUnknownOutcome } from './use-unknown-outcome'
 
 export interface SaveScreenOptions<T extends object> {
   /** The form of a new record. */
   empty: () => T
   /** The screen's form: validated by `save`, its messages cleared by `reset`. */
   formRef: Ref<FormInstance | undefined>
-  /** Posts a copy of the form; a failure (after the HTTP client's notice) keeps the screen. */
+  /**
+   * Posts a copy of the form; a failure (after the HTTP client's notice) keeps the screen. A post
+   * that got no reply makes the next save ask first (`useUnknownOutcome`).
+   */
   post: (form: T) => Promise<unknown>
   /** After a successful post, before the lists refresh. */
   saved?: (form: T) => void
@@ -27,6 +31,7 @@ export function useSaveScreen<T extends object>(options: SaveScreenOptions<T>) {
   const saving = ref(false)
   /** Raised to draw the photo tiles anew: they read their value only when drawn. */
   const uploadKey = ref(0)
+  const outcome = useUnknownOutcome()
 
   /** Shows a record (a loaded one, say) and makes it what "重置" restores. */
   function show(record: T): void {
@@ -50,9 +55,9 @@ export function useSaveScreen<T extends object>(options: SaveScreenOptions<T>) {
     saving.value = true
     const saved = cloneDeep(form.value)
     try {
-      await options.post(saved)
+      await outcome.post(() => options.post(saved))
     } catch {
-      // The HTTP client has shown its notice; the form stays as the user left it.
+      // The HTTP client has shown its notice, or the user kept the form; it stays as the user left it.
       saving.value = false
       return false
     }
