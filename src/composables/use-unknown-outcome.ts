@@ -38,12 +38,10 @@ export function useUnknownOutcome() {
   }
 
   /**
-   * Sends a create: after an unknown outcome only once the user chose "再次提交" (else it fails
-   * with `ResubmitDeclined`, nothing sent). A failure without any reply shows that the outcome is
-   * unknown in place of the client's notice; every failure is passed on.
+   * Sends a create without asking: a failure without any reply shows that the outcome is unknown
+   * in place of the client's notice; every failure is passed on; a success clears the doubt.
    */
-  async function post<T>(send: () => Promise<T>): Promise<T> {
-    if (!(await mayPost())) throw new ResubmitDeclined()
+  async function track<T>(send: () => Promise<T>): Promise<T> {
     let reply: T
     try {
       reply = await send()
@@ -58,6 +56,12 @@ export function useUnknownOutcome() {
     return reply
   }
 
+  /** `track`, after an unknown outcome only once the user chose "再次提交"; else `ResubmitDeclined`, nothing sent. */
+  async function post<T>(send: () => Promise<T>): Promise<T> {
+    if (!(await mayPost())) throw new ResubmitDeclined()
+    return track(send)
+  }
+
   /** The screen has learnt what the server holds (it reloaded it): the next post asks nothing. */
   function settle(): void {
     unknown.value = false
@@ -68,7 +72,7 @@ export function useUnknownOutcome() {
       if (unknown.value) emit('list-refresh')
     })
 
-  return { unknown: readonly(unknown), post, settle }
+  return { unknown: readonly(unknown), mayPost, track, post, settle }
 }
 
 export type UnknownOutcome = ReturnType<typeof useUnknownOutcome>
