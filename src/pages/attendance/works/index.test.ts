@@ -376,7 +376,8 @@ describe('clock-in screen: a clock whose reply was lost', () => {
     clockStatus: '1',
     actualClockTime: time('2026-12-30T08:58:00'),
   }
-  const records = () => sentTo(sent, '/oa/attendanceClockRecordDetail/list').filter((r) => !r.fields.clockStatus)
+  const records = () =>
+    sentTo(sent, '/oa/attendanceClockRecordDetail/list').filter((r) => !r.fields.clockStatus)
   const lost = () => Promise.reject(new Error('connection closed'))
 
   it('reloads the day and shows the stored clock as done, offered as an update', async () => {
