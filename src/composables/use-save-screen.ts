@@ -45,19 +45,25 @@ export function useSaveScreen<T extends object>(options: SaveScreenOptions<T>) {
     snapshot = cloneDeep(form.value)
   }
 
+  /** The question before a post after an unknown outcome is open. */
+  let asking = false
+
   async function save(): Promise<boolean> {
-    if (saving.value) return false
+    if (saving.value || asking) return false
     try {
       await options.formRef.value?.validate()
     } catch {
       return false
     }
+    asking = true
+    const go = await outcome.mayPost().finally(() => (asking = false))
+    if (!go) return false
     saving.value = true
     const saved = cloneDeep(form.value)
     try {
-      await outcome.post(() => options.post(saved))
+      await outcome.track(() => options.post(saved))
     } catch {
-      // The HTTP client has shown its notice, or the user kept the form; it stays as the user left it.
+      // The HTTP client has shown its notice; the form stays as the user left it.
       saving.value = false
       return false
     }
