@@ -103,3 +103,19 @@ describe('clock-in', () => {
     await shoot(page, 'clock-in-out-tab')
   })
 })
+
+describe('打卡统计', () => {
+  test('offers a retry after a failed load of the month, and the retry loads it', async ({ context }) => {
+    const page = await openApp(context)
+    await loginByStore(page, 'zhangsan')
+    await stand('fail', { path: '/oa/attendanceClockRecordDetail/list', mode: 'http500' })
+    await activeScreen(page).locator('.van-grid-item').filter({ hasText: '打卡统计' }).first().tap()
+    await expectRoute(page, 'pages/attendance/summary/index')
+    const retry = activeScreen(page).locator('[data-test="load-retry"]')
+    await expect.poll(() => retry.innerText()).toBe('加载失败，点击重新加载')
+    await shoot(page, 'clock-summary-retry')
+    await retry.tap()
+    await receivedAtLeast('/oa/attendanceClockRecordDetail/list', 2)
+    await expect.poll(() => retry.count()).toBe(0)
+  })
+})

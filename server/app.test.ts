@@ -231,6 +231,32 @@ describe('failure hooks', () => {
     expect(await pending).not.toBe('waiting')
   })
 
+  it('closes the connection without a reply in drop mode, once per time armed, until cleared', async () => {
+    const token = await server.tokenOf('zhangsan', '123456')
+    // An app of its own: the shared one may be listening already.
+    const app = await buildApp({ test: true })
+    const address = await app.listen({ port: 0, host: '127.0.0.1' })
+    const status = () =>
+      new Promise<number | string>((resolve) => {
+        const request = get(
+          `${address}/platform/user/list`,
+          { headers: { token }, agent: false },
+          (response) => {
+            resolve(response.statusCode ?? 0)
+            response.resume()
+          },
+        )
+        request.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'error'))
+      })
+    await arm({ path: '/platform/user/list', mode: 'drop', times: 3 })
+    expect([await status(), await status()]).toEqual(['ECONNRESET', 'ECONNRESET'])
+    await server.call('POST', '/__test/fail-clear', { json: { path: '/platform/user/list' } })
+    expect(await status()).toBe(200)
+    // Each dropped request was received.
+    expect((await server.call('GET', '/__test/received?path=/platform/user/list')).body.data).toHaveLength(3)
+    await app.close()
+  })
+
   it('refuses an unknown mode', async () => {
     expect((await arm({ path: '/platform/user/list', mode: 'slow' })).status).toBe(400)
   })

@@ -70,8 +70,14 @@ function headerToken(request: FastifyRequest): string {
   return typeof token === 'string' ? token : ''
 }
 
-function answerFailure(failure: Failure, reply: FastifyReply): FastifyReply {
+/** Replies whose connection closes once the handler has answered ('drop'). */
+const dropped = new WeakSet<FastifyRequest>()
+
+function answerFailure(failure: Failure, reply: FastifyReply): FastifyReply | undefined {
   switch (failure.mode) {
+    case 'drop':
+      dropped.add(reply.request)
+      return undefined
     case 'hang':
       reply.hijack()
       holdForever(reply.raw)
@@ -119,6 +125,12 @@ async function apiGate(request: FastifyRequest, reply: FastifyReply) {
   recordRequest(request)
   const failure = takeFailure(pathOf(request.url))
   if (failure) return answerFailure(failure, reply)
+}
+
+/** A 'drop' request has been carried out: its connection closes before the reply is written. */
+async function dropGate(request: FastifyRequest, _reply: FastifyReply, payload: unknown) {
+  if (dropped.has(request)) request.raw.socket?.destroy()
+  return payload
 }
 
 /** How deep a parsed JSON value nests, counted without recursion up to `limit` + 1. */
@@ -204,6 +216,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   await app.register(async (api) => {
     api.addHook('preHandler', apiGate)
+    api.addHook('onSend', dropGate)
     for (const area of apiAreas) await api.register(area)
   })
   await app.register(push)

@@ -1,7 +1,12 @@
 /** Failures that the /__test/fail hook arms for the next replies of a path. */
 import type { ServerResponse } from 'node:http'
 
-export const FAILURE_MODES = ['http500', 'hang', 'notJson', 'code'] as const
+/**
+ * 'drop' carries the request out and closes its connection before any byte of the reply, as a
+ * reply lost on the way back. A browser may send such a POST again on its own: arm enough `times`
+ * for its retries, and clear the path (`clearFailures(path)`) once the app has seen the failure.
+ */
+export const FAILURE_MODES = ['http500', 'hang', 'notJson', 'code', 'drop'] as const
 export type FailureMode = (typeof FAILURE_MODES)[number]
 
 export interface Failure {
@@ -31,8 +36,10 @@ export function takeFailure(path: string): Failure | undefined {
   return failure
 }
 
-export function clearFailures(): void {
-  armed.clear()
+/** Disarms one path, or every path. */
+export function clearFailures(path?: string): void {
+  if (path === undefined) armed.clear()
+  else armed.delete(path)
 }
 
 const held = new Set<ServerResponse>()

@@ -708,7 +708,7 @@ export function startProcess(env: EngineEnv, input: StartInput): OrderRow {
         order.businessKey === input.businessKey &&
         order.state === 'running',
     )
-    if (running) throw new Refusal('该业务已在流程中')
+    if (running) throw new Refusal('该记录的流程正在进行中，不能重复发起')
     const variable = parseVariable(input.variable)
     const order: OrderRow = {
       id: env.newId(),

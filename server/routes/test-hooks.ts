@@ -31,10 +31,20 @@ const testHooks: FastifyPluginAsync = async (app) => {
     const mode = text(body, 'mode') as FailureMode
     const times = body.times === undefined ? 1 : Number(body.times)
     if (!path.startsWith('/') || !FAILURE_MODES.includes(mode) || !Number.isInteger(times) || times < 1) {
-      return reply.code(400).send(fail(CODE.REFUSED, 'path, mode (http500|hang|notJson|code) and times >= 1'))
+      return reply
+        .code(400)
+        .send(fail(CODE.REFUSED, 'path, mode (http500|hang|notJson|code|drop) and times >= 1'))
     }
     const code = body.code === undefined ? undefined : Number(body.code)
     armFailure(path, { mode, code, msg: body.msg === undefined ? undefined : text(body, 'msg'), times })
+    return ok(null)
+  })
+
+  /** Disarms the failures of one path. */
+  app.post('/__test/fail-clear', async (request, reply) => {
+    const path = text((request.body ?? {}) as Record<string, unknown>, 'path')
+    if (!path.startsWith('/')) return reply.code(400).send(fail(CODE.REFUSED, 'path'))
+    clearFailures(path)
     return ok(null)
   })
 

@@ -4,11 +4,20 @@ import { describe, expect, it, vi } from 'vitest'
 import type { FormInstance } from 'vant'
 import { on } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
+import { showModal } from '@/platform/notice'
+import { HttpError } from '@/utils/http'
+import { RESUBMIT_QUESTION } from './use-unknown-outcome'
 import { useSaveScreen } from './use-save-screen'
 
 vi.mock('@/platform/navigation', async (original) => ({
   ...(await original<typeof import('@/platform/navigation')>()),
   navigateBack: vi.fn(),
+}))
+
+vi.mock('@/platform/notice', async (original) => ({
+  ...(await original<typeof import('@/platform/notice')>()),
+  showToast: vi.fn(),
+  showModal: vi.fn(),
 }))
 
 interface Form {
@@ -68,6 +77,26 @@ describe('useSaveScreen', () => {
     const invalid = setUp(post, false)
     expect(await invalid.screen.save()).toBe(false)
     expect(post).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps the form after a post that got no reply and posts again only on 再次提交', async () => {
+    vi.mocked(navigateBack).mockClear()
+    const post = vi.fn().mockRejectedValueOnce(new HttpError('transport', 'no reply')).mockResolvedValue({})
+    const { screen } = setUp(post)
+    screen.form.value.name = '张三'
+    expect(await screen.save()).toBe(false)
+    expect(screen.form.value.name).toBe('张三')
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    expect(await screen.save()).toBe(false)
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(screen.saving.value).toBe(false)
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    expect(await screen.save()).toBe(true)
+    expect(post).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(showModal).mock.calls.map(([options]) => options.content)).toEqual([
+      RESUBMIT_QUESTION,
+      RESUBMIT_QUESTION,
+    ])
   })
 
   it('"重置" restores the form last kept or shown, and redraws the photos', () => {

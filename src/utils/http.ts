@@ -57,10 +57,17 @@ export class HttpError extends Error {
     /** The envelope's `errorCode`, or the HTTP status when there was one. */
     readonly code?: unknown,
     readonly data?: unknown,
+    /** The envelope's `msg` of a refusal. */
+    readonly msg = '',
   ) {
     super(message)
     this.name = 'HttpError'
   }
+}
+
+/** The request went out and nothing came back (no status, no body): the server may have carried it out. */
+export function isNoReply(error: unknown): boolean {
+  return error instanceof HttpError && error.kind === 'transport' && error.code === undefined
 }
 
 interface Envelope {
@@ -170,7 +177,13 @@ function unwrap<T>(body: unknown, sentToken: string, notice: boolean): T {
   const msg = typeof body.msg === 'number' ? String(body.msg) : text(body.msg)
   if (notice) showToast({ title: msg || NETWORK_FAILED, icon: 'none' })
   if (body.errorCode === TOKEN_INVALID) onTokenInvalid(sentToken)
-  throw new HttpError('refused', `request refused (${String(body.errorCode)})`, body.errorCode, body.data)
+  throw new HttpError(
+    'refused',
+    `request refused (${String(body.errorCode)})`,
+    body.errorCode,
+    body.data,
+    msg,
+  )
 }
 
 async function request<T>(

@@ -5,7 +5,7 @@ import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import { showToast } from '@/platform/notice'
 import ScreenStack from '@/platform/ScreenStack.vue'
 import { registerScreen } from '@/platform/screens'
-import { logIn, sentTo, serve, settle, type SentRequest } from '@/test/list-test-server'
+import { logIn, Refuse, sentTo, serve, settle, type SentRequest } from '@/test/list-test-server'
 import ClockSummary from './index.vue'
 
 vi.mock('@/platform/notice', async (original) => ({
@@ -56,9 +56,9 @@ const records = [
 ]
 
 let sent: SentRequest[]
-async function open(): Promise<void> {
+async function open(answerRecords: () => unknown = () => records): Promise<void> {
   sent = serve({
-    [RECORDS]: () => records,
+    [RECORDS]: answerRecords,
     [REMARK]: () => true,
     '/oa/attendanceCyCle/getAttendanceYearMonth': () => '2026-12',
   })
@@ -132,5 +132,22 @@ describe('the calendar summary', () => {
       attendanceDate: '2027-01-01',
     })
     expect(getCurrentPages().at(-1)!.query).toEqual({ yearMonth: '2026-12' })
+  })
+
+  it.each([
+    ['no reply', () => Promise.reject(new Error('connection closed'))],
+    ['a refusal', () => new Refuse('服务器繁忙')],
+  ])('offers a retry of the month after %s, and the retry draws the marks', async (_case, failure) => {
+    vi.setSystemTime(new Date('2026-12-30T10:00:00+08:00'))
+    let calls = 0
+    await open(() => (++calls === 1 ? failure() : records))
+    const retry = () => document.querySelector<HTMLElement>('[data-test="load-retry"]')
+    expect(retry()?.textContent?.trim()).toBe('加载失败，点击重新加载')
+    expect(detail()).not.toContain('上班')
+    retry()!.click()
+    await settle()
+    expect(sentTo(sent, RECORDS)).toHaveLength(2)
+    expect(retry()).toBeNull()
+    expect(detail()).toContain('上班：2026-12-30 09:20:00 (迟到)')
   })
 })

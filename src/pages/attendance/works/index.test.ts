@@ -369,6 +369,81 @@ describe('clock-in screen: in-company tab', () => {
   })
 })
 
+describe('clock-in screen: a clock whose reply was lost', () => {
+  const stored: ClockRecord = {
+    id: 'r-lost',
+    clockType: 1,
+    clockStatus: '1',
+    actualClockTime: time('2026-12-30T08:58:00'),
+  }
+  const records = () =>
+    sentTo(sent, '/oa/attendanceClockRecordDetail/list').filter((r) => !r.fields.clockStatus)
+  const lost = () => Promise.reject(new Error('connection closed'))
+
+  it('reloads the day and shows the stored clock as done, offered as an update', async () => {
+    scenario.save = () => {
+      scenario.records = [stored]
+      return lost()
+    }
+    scenario.serverTime = time('2026-12-30T08:58:00')
+    await openScreen()
+    const loaded = records().length
+    await button().trigger('click')
+    await settle()
+    // It takes the place of the client's "网络请求失败！".
+    expect(toasts().at(-1)).toBe('网络异常，提交结果未知')
+    expect(records()).toHaveLength(loaded + 1)
+    expect(panel()).toContain('08:58已打卡')
+    expect(button().text()).toContain('上班打卡（更新）')
+    // The day is known again: the next tap asks only as any update does.
+    scenario.save = () => true
+    await button().trigger('click')
+    await settle()
+    expect(vi.mocked(showModal).mock.calls.map(([options]) => options.content)).toEqual([
+      '您已经打过上班卡，确认更新打卡信息吗？',
+    ])
+    expect(saves()).toHaveLength(2)
+  })
+
+  it.each([
+    ['取消 posts nothing', false, 1],
+    ['再次提交 posts again', true, 2],
+  ])('asks before the next clock while the day cannot be reloaded: %s', async (_case, confirm, posted) => {
+    await openScreen()
+    scenario.save = lost
+    sent = serve({ ...routes(), '/oa/attendanceClockRecordDetail/list': lost })
+    await button().trigger('click')
+    await settle()
+    expect(toasts()).toContain('网络异常，提交结果未知')
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm, cancel: !confirm })
+    await button().trigger('click')
+    await settle()
+    expect(showModal).toHaveBeenCalledWith(
+      expect.objectContaining({
+        content: '上次提交结果未知，可能已经保存。仍要再次提交吗？',
+        confirmText: '再次提交',
+        cancelText: '取消',
+      }),
+    )
+    expect(saves()).toHaveLength(posted)
+  })
+
+  it('takes a refused clock as not stored: no reload, nothing asked next time', async () => {
+    scenario.save = () => new Refuse('打卡规则已变更')
+    await openScreen()
+    const loaded = records().length
+    await button().trigger('click')
+    await settle()
+    expect(toasts()).toContain('打卡规则已变更')
+    expect(toasts()).not.toContain('网络异常，提交结果未知')
+    expect(records()).toHaveLength(loaded)
+    await button().trigger('click')
+    await settle()
+    expect(showModal).not.toHaveBeenCalled()
+    expect(saves()).toHaveLength(2)
+  })
+})
+
 describe('clock-in screen: out tab', () => {
   it('posts an out clock with the remark under the out rule, whatever a late in-company reply says', async () => {
     const holiday = deferred()

@@ -23,6 +23,7 @@ import {
 } from '@/api/attendance'
 import { createPlaceLookup, type GeoPlace } from '@/api/geocoder'
 import { isUploadSuccess, postFileUpload, uploadFailureText } from '@/components/_kp/curd/upload'
+import { useUnknownOutcome } from '@/composables/use-unknown-outcome'
 import { monotonicNow } from '@/platform/clock'
 import { chooseImage, getLocation, getNetworkType, type PositionAddress } from '@/platform/device'
 import { navigateBack, reLaunch } from '@/platform/navigation'
@@ -30,7 +31,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/notic
 import { getSystemInfo } from '@/platform/system-info'
 import { getUser } from '@/utils/configUtil'
 import { DATE_FORMAT, DATE_TIME_FORMAT, dayjs, formatDate, nowText } from '@/utils/date'
-import { LOGIN_URL } from '@/utils/http'
+import { isNoReply, LOGIN_URL } from '@/utils/http'
 import { readStore } from '@/utils/storage'
 import type { LngLat } from '@/utils/coord'
 import {
@@ -106,6 +107,8 @@ export function useClockIn() {
   const success = ref(false)
   const remark = ref('')
   const exceptionDayList = shallowRef<ClockRecord[]>([])
+  /** A clock that got no reply may be stored: today's records are asked for before the next one. */
+  const clockOutcome = useUnknownOutcome()
 
   let generation = 0
   let disposed = false
@@ -285,6 +288,7 @@ export function useClockIn() {
     }
     if (gen !== generation) return
     history.value = groupHistory(records)
+    clockOutcome.settle()
     startTimer('serverTime', SERVER_TIME_MS, () => void refreshServerTime())
     startPositionTimer(gen)
     checkIsInRange()
@@ -434,6 +438,8 @@ export function useClockIn() {
   }
 
   async function checkAttendance(auto: boolean): Promise<void> {
+    // The records could not be reloaded since a clock that got no reply: the user decides.
+    if (!(await clockOutcome.mayPost()) || disposed) return
     const gen = generation
     const record = buildRecord(currentTime())
     stopTimer('position')
@@ -461,14 +467,15 @@ export function useClockIn() {
       }
       record.clockFace = String(reply?.data ?? '')
     }
-    await postCheckData(record, auto)
+    await postCheckData(record, auto, gen)
   }
 
-  async function postCheckData(record: ClockRecordInput, auto: boolean): Promise<void> {
+  async function postCheckData(record: ClockRecordInput, auto: boolean, gen: number): Promise<void> {
     let saved: unknown
     try {
-      saved = await postCheckSave(record)
-    } catch {
+      saved = await clockOutcome.track(() => postCheckSave(record))
+    } catch (error) {
+      if (isNoReply(error) && !disposed) void reloadClocks(gen)
       return
     }
     if (disposed) return
@@ -480,6 +487,23 @@ export function useClockIn() {
     }
     showToast({ title: '打卡失败，请重试', icon: 'none', duration: 1500 })
     later(1500, () => void init())
+  }
+
+  /**
+   * After a clock that got no reply: today's records again, so a stored clock shows as done (and
+   * is offered as an update), then the position timer runs again. A failed load leaves the doubt.
+   */
+  async function reloadClocks(gen: number): Promise<void> {
+    let records: ClockRecord[] | null
+    try {
+      records = await getHistoryCheck({ userId, attendanceDate: today.value })
+    } catch {
+      return
+    }
+    if (gen !== generation) return
+    history.value = groupHistory(records)
+    clockOutcome.settle()
+    if (tab.value === 0 && dayRule.value) startPositionTimer(gen)
   }
 
   async function checkAttendanceCheck(auto = false): Promise<void> {

@@ -1,14 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, watch, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showToast } from '@/platform/notice'
+import { showModal, showToast } from '@/platform/notice'
 import { http, HttpError, type RequestOptions } from '@/utils/http'
 import { writeStore } from '@/utils/storage'
 import { CONST_KP_STATUSFLOW_REJECT, CONST_KP_STATUSFLOW_TRANSFER } from '../utils/flow-rules'
 import type { BaseFormData, FlowNodeConfig, FlowTaskRef, HisTask } from '../utils/flow-types'
 import KpUniPageSelect from '@/components/_kp/curd/KpUniPageSelect.vue'
 import { createDemoLeaveForm } from './business-form.fixture'
-import { commitTargetOf, TASK_HANDLED_MSG, toSnakeCase, withRestartTarget } from './flow-submit'
+import { OUTCOME_UNKNOWN_MSG, RESUBMIT_QUESTION } from '@/composables/use-unknown-outcome'
+import {
+  commitTargetOf,
+  PROCESS_RUNNING_MSG,
+  TASK_HANDLED_MSG,
+  toSnakeCase,
+  withRestartTarget,
+} from './flow-submit'
 import FlowHandler from './FlowHandler.vue'
 import { registry } from './registry'
 
@@ -485,6 +492,51 @@ describe('FlowHandler submission: commit', () => {
     await tapConfirm()
     expect(sent('/platform/flowEngine/checkTaskIfExistByTaskId')).toHaveLength(asked)
     expect(onFlowSuccess).not.toHaveBeenCalled()
+  })
+
+  describe('a start whose reply was lost', () => {
+    const noReply = () => Promise.reject(new HttpError('transport', 'no reply'))
+    const starts = () => sent('/platform/flowEngine/starts')
+    const asked = () =>
+      vi.mocked(showModal).mock.calls.filter(([options]) => options.content === RESUBMIT_QUESTION)
+
+    it('says the outcome is unknown and asks before posting again: 取消 posts nothing, 再次提交 once', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      const { wrapper, onFlowSuccess } = await setup({ start: true })
+      routes['/platform/flowEngine/starts'] = noReply
+      await tapSubmit(wrapper)
+      await tapConfirm()
+      expect(showToast).toHaveBeenLastCalledWith({ title: OUTCOME_UNKNOWN_MSG, icon: 'none' })
+      expect(asked()).toHaveLength(0)
+      expect(dialogBody()).not.toBeNull()
+      routes['/platform/flowEngine/starts'] = () => ({ saved: 'starts' })
+      vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+      await tapConfirm()
+      expect(asked()).toHaveLength(1)
+      expect(starts()).toHaveLength(1)
+      expect(onFlowSuccess).not.toHaveBeenCalled()
+      await tapConfirm()
+      expect(asked()).toHaveLength(2)
+      expect(starts()).toHaveLength(2)
+      expect(onFlowSuccess).toHaveBeenCalledWith({ saved: 'starts' })
+    })
+
+    it.each([
+      ['is taken as started when the server says the process already runs', PROCESS_RUNNING_MSG, 1],
+      ['stays open on any other refusal', '流程不存在', 0],
+    ])('%s', async (_case, msg, started) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      const { wrapper, onFlowSuccess } = await setup({ start: true })
+      routes['/platform/flowEngine/starts'] = noReply
+      await tapSubmit(wrapper)
+      await tapConfirm()
+      routes['/platform/flowEngine/starts'] = () =>
+        Promise.reject(new HttpError('refused', 'refused', 40000, null, msg))
+      await tapConfirm()
+      expect(starts()).toHaveLength(2)
+      expect(onFlowSuccess).toHaveBeenCalledTimes(started)
+      expect(dialogBody() === null).toBe(started === 1)
+    })
   })
 
   it('hands onFlowSuccess a copy of the reply', async () => {

@@ -18,6 +18,7 @@ import {
 } from '@/api/flow-engine'
 import { getPlatformFlowModelAudit } from '@/api/flow-model'
 import { postPlatformUserIds } from '@/api/user'
+import { useUnknownOutcome } from '@/composables/use-unknown-outcome'
 import { showToast } from '@/platform/notice'
 import { getUser } from '@/utils/configUtil'
 import { HttpError, type RequestOptions } from '@/utils/http'
@@ -87,6 +88,8 @@ export const NO_HANDLING_FORM_MSG = '办理表单不可用，暂无法提交'
 /** A commit that failed on its way back finds the task gone: the step counts as done. */
 export const TASK_HANDLED_MSG = '该任务已被办理'
 const CHECK_FAILED = 'BaseForm validate error'
+/** The server's refusal of a start whose process already runs: a retry of a start that went through. */
+export const PROCESS_RUNNING_MSG = '该记录的流程正在进行中，不能重复发起'
 /** The token is no longer valid: the login screen opens, nothing is asked. */
 const TOKEN_INVALID_CODE = 40005
 const NO_BACK_NODE_MSG = '没有可退回的步骤'
@@ -150,6 +153,11 @@ export function commitTargetOf({
  */
 export const COMMIT_OPTIONS: RequestOptions = { custom: { loading: false } }
 
+/** A start refused because its process already runs: a retry of a start that went through. */
+export function isAlreadyStarted(error: unknown): boolean {
+  return error instanceof HttpError && error.kind === 'refused' && error.msg === PROCESS_RUNNING_MSG
+}
+
 /** Posts a commit model with the engine's operation. */
 function postByOperation(operation: CommitOperation, model: unknown): Promise<unknown> {
   if (operation === 'starts') return postPlatformFlowEngineStarts(model, COMMIT_OPTIONS)
@@ -184,6 +192,8 @@ export function useFlowSubmit(ctx: FlowSubmitContext) {
   const backNodeOnRestart = computed(() => backNodeOf(flow.hisTaskList.value))
   /** Counts the runs, so that a late auth or candidate reply of an earlier run is dropped. */
   let run = 0
+  /** A start that got no reply may have created its record: the next one asks first. */
+  const startOutcome = useUnknownOutcome()
 
   const businessParams = () => ({
     sectionId: flow.sectionId,
@@ -406,15 +416,18 @@ export function useFlowSubmit(ctx: FlowSubmitContext) {
     const model = flow.isBackOnRestart.value
       ? withRestartTarget(published, ctx.nextNodeConfig.value.taskNode)
       : published
+    const send = () =>
+      'path' in target
+        ? postFlowNodeApi(target.path, model, COMMIT_OPTIONS)
+        : postByOperation(target.operation, model)
+    const start = flow.taskType.value === 'start'
     let reply: unknown
     try {
-      reply =
-        'path' in target
-          ? await postFlowNodeApi(target.path, model, COMMIT_OPTIONS)
-          : await postByOperation(target.operation, model)
+      reply = start ? await startOutcome.post(send) : await send()
     } catch (error) {
-      if (!(await handledAfterAll(error))) throw error
-      showToast({ title: TASK_HANDLED_MSG, icon: 'none' })
+      // A start refused as already running has shown the server's message: the process runs.
+      if (!(start ? isAlreadyStarted(error) : await handledAfterAll(error))) throw error
+      if (!start) showToast({ title: TASK_HANDLED_MSG, icon: 'none' })
       reply = null
     }
     ctx.onFlowSuccess(cloneDeep(reply))
