@@ -32,7 +32,7 @@ import {
   type Site,
   type StartupSample,
 } from './measures.ts'
-import { summarise } from './stats.ts'
+import { median, summarise } from './stats.ts'
 import { prepareServer, resetServer, workbenchOf } from './stand-in.ts'
 
 interface Options {
@@ -229,8 +229,9 @@ function figuresOf(
   add('lighthouse.lcp.worst.app', 'Lighthouse LCP, login screen, slowest audit', 'ms', [
     Math.max(...audits.map(({ app }) => app.lcp)),
   ])
-  add('lighthouse.lcp.worst.ratio', 'Lighthouse LCP, slowest audit vs its pair', 'ratio', [
-    Math.max(...audits.map(({ app, reference }) => app.lcp / reference.lcp)),
+  // Against the reference's median: one slow reference audit must not excuse the app's paired with it.
+  add('lighthouse.lcp.worst.ratio', 'Lighthouse LCP, slowest audit vs reference', 'ratio', [
+    Math.max(...audits.map(({ app }) => app.lcp)) / median(audits.map(({ reference }) => reference.lcp)),
   ])
   return figures
 }
