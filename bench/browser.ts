@@ -77,3 +77,47 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   return usedSize
 }
+
+/** What a heap snapshot says of the objects in the heap (V8's format, the fields we read). */
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }
+  nodes: number[]
+}
+
+/** The bytes of compiled code (bytecode, optimised code and their data) in a heap snapshot. */
+export function codeBytes(snapshot: HeapSnapshot): number {
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta
+  const width = fields.length
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  const code = types[0].indexOf('code')
+  let bytes = 0
+  for (let at = 0; at < snapshot.nodes.length; at += width)
+    if (snapshot.nodes[at + typeAt] === code) bytes += snapshot.nodes[at + sizeAt]!
+  return bytes
+}
+
+export interface HeapState {
+  /** The JS heap in use after a full garbage collection, in bytes. */
+  heap: number
+  /** Of which compiled code. */
+  code: number
+  nodes: number
+  listeners: number
+}
+
+/** The heap, its compiled code and the page's DOM nodes and event listeners after a full collection. */
+export async function heapState(cdp: CDPSession): Promise<HeapState> {
+  const heap = await heapAfterGc(cdp)
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+  const chunks: string[] = []
+  const collect = ({ chunk }: { chunk: string }) => void chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  }
+  const code = codeBytes(JSON.parse(chunks.join('')) as HeapSnapshot)
+  return { heap, code, nodes, listeners: jsEventListeners }
+}

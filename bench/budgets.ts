@@ -44,6 +44,10 @@ export const BUDGETS: readonly Budget[] = [
   { figure: 'tap.app', text: 'tap to screen', limit: 100, bound: 'under' },
   { figure: 'lighthouse.score.app', text: 'Lighthouse score, login', limit: 0.95, bound: 'at least' },
   { figure: 'lighthouse.lcp.ratio', text: 'Lighthouse LCP vs reference', limit: 1.1, bound: 'at most' },
+  { figure: 'lighthouse.lcp.worst.ratio', text: 'LCP, slowest audit', limit: 1.1, bound: 'at most' },
+  { figure: 'session.nodes.growth', text: 'session: DOM nodes added', limit: 0, bound: 'at most' },
+  { figure: 'session.listeners.growth', text: 'session: listeners added', limit: 0, bound: 'at most' },
+  { figure: 'session.heap.growth', text: 'session: JS heap growth', limit: 512 * KiB, bound: 'at most' },
 ]
 
 /** The embedded pages built apart from the app (src/hybrid/html/surveillance/<page>.html). */

@@ -14,7 +14,16 @@ import {
   WORKBENCH_ITEMS,
   WORKBENCH_ROUTE,
 } from './app-steps.ts'
-import { clearCache, freshPage, heapAfterGc, openPage, throttle, type BenchPage } from './browser.ts'
+import {
+  clearCache,
+  freshPage,
+  heapAfterGc,
+  heapState,
+  openPage,
+  throttle,
+  type BenchPage,
+  type HeapState,
+} from './browser.ts'
 import { URLS } from './build.ts'
 import { shippedBytes, type Shipped } from './code-size.ts'
 import { percentile, median } from './stats.ts'
@@ -283,5 +292,49 @@ export function measureReferenceList(browser: Browser, site: Site): Promise<List
     await bench.page.goto(url(site, URLS.listReference))
     await drawn(bench.page, '.ref-row', 1)
     return measureList(bench, { rows: '.ref-row', scroller: '.ref-list__scroller' })
+  })
+}
+
+// ---- Long session ----
+
+export const SESSION_ROUNDS = 50
+
+export interface SessionRun {
+  /** After one round, when every screen of the round has loaded its code once. */
+  start: HeapState
+  /** After `SESSION_ROUNDS` rounds more. */
+  end: HeapState
+}
+
+const TODO_ROWS = `${screenSelector('pages/flow/flow-todo/list')} [data-test="list-row"]`
+const SHORTCUTS = `${screenSelector(WORKBENCH_ROUTE)} .workbench__shortcut`
+
+/** The to-do list from the workbench, its first task's handle screen, and back twice. */
+async function sessionRound(page: Page): Promise<void> {
+  await page.locator(SHORTCUTS).first().tap()
+  await drawn(page, TODO_ROWS)
+  await page.locator(TODO_ROWS).first().tap()
+  await page.locator('.van-action-sheet__item').filter({ hasText: '办理' }).tap()
+  await drawn(page, `${screenSelector('pages/flow/flow-engine/handle')} [data-test="submit"]`)
+  await page.locator(`${ACTIVE} .title-bar__back`).tap()
+  await drawn(page, TODO_ROWS)
+  await page.locator(`${ACTIVE} .title-bar__back`).tap()
+  await drawn(page, SHORTCUTS)
+}
+
+/**
+ * A working session against the stand-in's demo tasks: logged in, the app takes the same round
+ * again and again; the heap and the DOM are read after a full collection before and after.
+ * Memory, not time: the CPU is not slowed.
+ */
+export function measureSession(browser: Browser, site: Site): Promise<SessionRun> {
+  return using(openPage(browser), async ({ page, cdp }) => {
+    await page.goto(url(site, URLS.app))
+    await drawn(page, screenSelector(LOGIN_ROUTE))
+    await loginThroughScreen(page, site.workbench.itemCount)
+    await sessionRound(page)
+    const start = await heapState(cdp)
+    for (let n = 0; n < SESSION_ROUNDS; n++) await sessionRound(page)
+    return { start, end: await heapState(cdp) }
   })
 }

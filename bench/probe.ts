@@ -90,12 +90,14 @@ export function installProbe(options: ProbeOptions): void {
       observer.observe(document, { childList: true, subtree: true, attributes: true })
     })
 
-  const responses: { name: string; end: number }[] = []
+  // The latest end of each address: a long session asks for the same ones again and again, and
+  // the log must not grow with it (the heap it measures would).
+  const responses = new Map<string, number>()
   performance.setResourceTimingBufferSize(100_000)
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const timing = entry as PerformanceResourceTiming
-      responses.push({ name: timing.name, end: timing.responseEnd })
+      responses.set(timing.name, Math.max(timing.responseEnd, responses.get(timing.name) ?? 0))
     }
   }).observe({ type: 'resource', buffered: true })
 
@@ -115,7 +117,7 @@ export function installProbe(options: ProbeOptions): void {
     whenDrawn,
     sizeOf,
     lastResponseEnd(part) {
-      const ends = responses.filter((entry) => entry.name.includes(part)).map((entry) => entry.end)
+      const ends = [...responses].filter(([name]) => name.includes(part)).map(([, end]) => end)
       return ends.length ? Math.max(...ends) : null
     },
     startFrames() {

@@ -23,14 +23,17 @@ import {
   measureCodeShipped,
   measureReferenceForm,
   measureReferenceList,
+  measureSession,
   referenceStartup,
+  SESSION_ROUNDS,
   type CodeShipped,
   type ListRun,
+  type SessionRun,
   type Site,
   type StartupSample,
 } from './measures.ts'
-import { summarise } from './stats.ts'
-import { prepareServer, workbenchOf } from './stand-in.ts'
+import { median, summarise } from './stats.ts'
+import { prepareServer, resetServer, workbenchOf } from './stand-in.ts'
 
 interface Options {
   check: boolean
@@ -110,6 +113,7 @@ function figuresOf(
   code: CodeShipped,
   build: BuildCode,
   runs: Run[],
+  session: SessionRun,
   audits: Pair<LighthouseSample>[],
 ): Figures {
   const figures: Figures = {}
@@ -188,6 +192,23 @@ function figuresOf(
     'tap to screen',
     startups.map(({ app, reference }) => [app.tap, reference.tap]),
   )
+  const { start, end } = session
+  const rounds = `${SESSION_ROUNDS} rounds`
+  add('session.nodes.start', 'session: DOM nodes at the start', 'count', [start.nodes])
+  add('session.nodes.growth', `session: DOM nodes added over ${rounds}`, 'count', [end.nodes - start.nodes])
+  add('session.listeners.start', 'session: event listeners at the start', 'count', [start.listeners])
+  add('session.listeners.growth', `session: event listeners added over ${rounds}`, 'count', [
+    end.listeners - start.listeners,
+  ])
+  add('session.heap.start', 'session: JS heap at the start', 'bytes', [start.heap])
+  add(
+    'session.heap.growth',
+    `session: JS heap growth over ${rounds}`,
+    'bytes',
+    [end.heap - end.code - (start.heap - start.code)],
+    'compiled code left out',
+  )
+  add('session.code.growth', `session: compiled code growth over ${rounds}`, 'bytes', [end.code - start.code])
   add(
     'lighthouse.score.app',
     'Lighthouse performance score, login screen',
@@ -205,6 +226,13 @@ function figuresOf(
     'Lighthouse LCP, login screen',
     audits.map(({ app, reference }) => [app.lcp, reference.lcp]),
   )
+  add('lighthouse.lcp.worst.app', 'Lighthouse LCP, login screen, slowest audit', 'ms', [
+    Math.max(...audits.map(({ app }) => app.lcp)),
+  ])
+  // Against the reference's median: one slow reference audit must not excuse the app's paired with it.
+  add('lighthouse.lcp.worst.ratio', 'Lighthouse LCP, slowest audit vs reference', 'ratio', [
+    Math.max(...audits.map(({ app }) => app.lcp)) / median(audits.map(({ reference }) => reference.lcp)),
+  ])
   return figures
 }
 
@@ -225,8 +253,14 @@ async function main(): Promise<void> {
   const server = await startServer({ port: 0, test: true, dist: SITE })
   const browser = await launchBrowser()
   try {
-    await prepareServer(server.url)
+    // The session works on the demo tasks, whose handle screens the server has; the long list on rows added later.
+    await resetServer(server.url)
     const site: Site = { base: server.url, dir: SITE, workbench: await workbenchOf(server.url) }
+    process.stdout.write(`session, ${SESSION_ROUNDS} rounds … `)
+    const sessionStarted = Date.now()
+    const session = await measureSession(browser, site)
+    console.log(`${((Date.now() - sessionStarted) / 1000).toFixed(0)} s`)
+    await prepareServer(server.url)
     const code = await measureCodeShipped(browser, site)
     const runs: Run[] = []
     for (let n = 1; n <= options.runs; n++) {
@@ -240,7 +274,7 @@ async function main(): Promise<void> {
     const audits = await measureLighthouse(server.url)
     console.log(`${((Date.now() - started) / 1000).toFixed(0)} s`)
 
-    const figures = figuresOf(code, build, runs, audits)
+    const figures = figuresOf(code, build, runs, session, audits)
     console.log(
       `\nfigures: median [range] of ${options.runs} runs, Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}x slower, ${PHONE.viewport.width}x${PHONE.viewport.height}`,
     )
@@ -264,6 +298,7 @@ async function main(): Promise<void> {
         viewport: PHONE.viewport,
         listRows: 1000,
         lighthouseRuns: LIGHTHOUSE_RUNS,
+        sessionRounds: SESSION_ROUNDS,
       },
       figures,
       screens: build.screens,

@@ -24,10 +24,15 @@ export function hook<T = unknown>(base: string, name: string, body: unknown = {}
   })
 }
 
-/** A reset server with no version to offer and the to-do rows of the long list. */
-export async function prepareServer(base: string): Promise<void> {
+/** The server reset to its demo data, with no version to offer. */
+export async function resetServer(base: string): Promise<void> {
   await hook(base, 'reset')
   await hook(base, 'app-version', { status: 0 })
+}
+
+/** A reset server with the to-do rows of the long list. */
+export async function prepareServer(base: string): Promise<void> {
+  await resetServer(base)
   const { total } = await hook<{ total: number }>(base, 'bench/todos', {
     userName: BENCH_USER.userName,
     total: LIST_ROWS,
