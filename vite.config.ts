@@ -9,7 +9,6 @@ import { join, relative } from 'node:path'
 import { firstScreenPreload } from './tools/first-screen.ts'
 import { precompress } from './tools/precompress.ts'
 import { axiosXhrOnly } from './tools/axios-xhr-only.ts'
-import { stylesAfterSplash } from './tools/styles-after-splash.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -176,7 +175,7 @@ function separatePages(): Plugin {
 
 export default defineConfig({
   ...shared(),
-  plugins: [...shared().plugins!, firstScreenPreload(WORKBENCH), stylesAfterSplash(), separatePages()],
+  plugins: [...shared().plugins!, firstScreenPreload(WORKBENCH), separatePages()],
   // The manifest tells the code-size check which chunks load with which.
   build: {
     manifest: true,
