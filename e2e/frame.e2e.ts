@@ -39,7 +39,15 @@ describe('app frame', () => {
     const page = await openApp(context)
     await loginAs(page, 'zhangsan')
     const body = activeScreen(page).locator('.screen__body')
-    await body.evaluate((element) => element.scrollTo(0, 400))
+    // The workbench grows as its parts load: scrolled once it is tall enough to take 400 px.
+    await expect
+      .poll(() =>
+        body.evaluate((element) => {
+          element.scrollTo(0, 400)
+          return element.scrollTop
+        }),
+      )
+      .toBe(400)
     await activeScreen(page).getByText('上下班打卡', { exact: true }).tap()
     await expectRoute(page, 'pages/attendance/works/index')
     await expect.poll(() => titleOf(page).innerText()).toBe('上下班打卡')
