@@ -9,6 +9,7 @@ import { join, relative } from 'node:path'
 import { firstScreenPreload } from './tools/first-screen.ts'
 import { precompress } from './tools/precompress.ts'
 import { axiosXhrOnly } from './tools/axios-xhr-only.ts'
+import { codeAfterPaint } from './tools/code-after-paint.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -175,7 +176,7 @@ function separatePages(): Plugin {
 
 export default defineConfig({
   ...shared(),
-  plugins: [...shared().plugins!, firstScreenPreload(WORKBENCH), separatePages()],
+  plugins: [...shared().plugins!, firstScreenPreload(WORKBENCH), codeAfterPaint(), separatePages()],
   // The manifest tells the code-size check which chunks load with which.
   build: {
     manifest: true,

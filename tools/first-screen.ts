@@ -3,11 +3,10 @@
  * beyond the entry's own, which the page's early script preloads when a login is kept.
  */
 import type { Plugin, Rolldown } from 'vite'
+import { rewriteIndexPage, type Bundle } from './index-page.ts'
 
 /** The placeholder of the list in index.html's early script. */
 export const FIRST_SCREEN_LIST = '/*first-screen*/ []'
-
-type Bundle = Record<string, Rolldown.OutputAsset | Rolldown.OutputChunk>
 
 function chunks(bundle: Bundle): Rolldown.OutputChunk[] {
   return Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk')
@@ -56,15 +55,7 @@ export function withFirstScreen(html: string, files: string[]): string {
   return html.replace(FIRST_SCREEN_LIST, JSON.stringify(files.map((file) => `./${file}`)))
 }
 
-export function firstScreenPreload(screen: string): Plugin {
-  return {
-    name: 'first-screen-preload',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      const page = bundle['index.html']
-      if (page?.type !== 'asset') return
-      page.source = withFirstScreen(String(page.source), firstScreenFiles(bundle, screen))
-    },
-  }
-}
+export const firstScreenPreload = (screen: string): Plugin =>
+  rewriteIndexPage('first-screen-preload', (html, bundle) =>
+    withFirstScreen(html, firstScreenFiles(bundle, screen)),
+  )
