@@ -24,7 +24,7 @@ type PaintCallback = (
 ) => void
 
 /** Runs the page's start script with a login kept or not; `paint(name)` reports a paint entry. */
-function runStart(options: { kept: boolean; hidden?: boolean }) {
+function runStart(options: { kept: boolean; hidden?: boolean; entryTypes?: string[] }) {
   const html = withCodeAfterPaint(built)
   const body = /<script type="module">([\s\S]*?)<\/script>/.exec(html)![1]!
   const imported = vi.fn()
@@ -35,6 +35,7 @@ function runStart(options: { kept: boolean; hidden?: boolean }) {
       observed = callback
     }
     observe() {}
+    static supportedEntryTypes = options.entryTypes ?? ['paint', 'resource']
   }
   const win = { __kpLoginKept: options.kept, PerformanceObserver: Observer }
   const doc = { visibilityState: options.hidden ? 'hidden' : 'visible', addEventListener: vi.fn() }
@@ -60,6 +61,7 @@ describe("the app's code after the splash's first paint", () => {
   it.each([
     ['a login is kept', { kept: true }],
     ['the page is hidden, so nothing paints', { kept: false, hidden: true }],
+    ['paints cannot be observed', { kept: false, entryTypes: ['resource'] }],
   ])('loads the entry at once when %s', (_case, options) => {
     const { imported } = runStart(options)
     expect(imported).toHaveBeenCalledExactlyOnceWith(ENTRY)

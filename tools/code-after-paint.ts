@@ -10,7 +10,10 @@ import { rewriteIndexPage } from './index-page.ts'
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/
 
-/** Loads `entry` once the first contentful paint is in, or at once with a login kept or no paint to come. */
+/**
+ * Loads `entry` once the first contentful paint is in; at once with a login kept, or when no paint
+ * is to come or to be observed.
+ */
 function startScript(entry: string): string {
   const url = JSON.stringify(entry)
   return `<script type="module">
@@ -21,7 +24,9 @@ function startScript(entry: string): string {
         started = true
         import(${url})
       }
-      if (window.__kpLoginKept || document.visibilityState === 'hidden' || !window.PerformanceObserver) start()
+      var observing = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes
+      if (window.__kpLoginKept || document.visibilityState === 'hidden' || !observing || !observing.includes('paint'))
+        start()
       else {
         document.addEventListener('visibilitychange', start)
         try {
