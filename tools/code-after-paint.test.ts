@@ -39,15 +39,20 @@ function runStart(options: { kept: boolean; hidden?: boolean; entryTypes?: strin
   }
   const win = { __kpLoginKept: options.kept, PerformanceObserver: Observer }
   const doc = { visibilityState: options.hidden ? 'hidden' : 'visible', addEventListener: vi.fn() }
-  new Function('window', 'document', 'PerformanceObserver', 'load', body.replace('import(', 'load('))(
-    win,
-    doc,
-    Observer,
-    imported,
-  )
+  const timers: (() => void)[] = []
+  const later = (callback: () => void) => void timers.push(callback)
+  new Function(
+    'window',
+    'document',
+    'PerformanceObserver',
+    'setTimeout',
+    'load',
+    body.replace('import(', 'load('),
+  )(win, doc, Observer, later, imported)
   const paint = (name: string) =>
     observed?.({ getEntriesByName: (wanted) => (wanted === name ? [{}] : []) }, { disconnect })
-  return { html, imported, paint }
+  const elapse = () => timers.splice(0).forEach((callback) => callback())
+  return { html, imported, paint, elapse }
 }
 
 describe("the app's code after the splash's first paint", () => {
@@ -72,6 +77,14 @@ describe("the app's code after the splash's first paint", () => {
     paint('first-paint')
     expect(imported).not.toHaveBeenCalled()
     paint('first-contentful-paint')
+    paint('first-contentful-paint')
+    expect(imported).toHaveBeenCalledExactlyOnceWith(ENTRY)
+  })
+
+  it('loads the entry once the wait runs out when no paint is reported', () => {
+    const { imported, paint, elapse } = runStart({ kept: false })
+    expect(imported).not.toHaveBeenCalled()
+    elapse()
     paint('first-contentful-paint')
     expect(imported).toHaveBeenCalledExactlyOnceWith(ENTRY)
   })

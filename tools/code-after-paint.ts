@@ -10,9 +10,12 @@ import { rewriteIndexPage } from './index-page.ts'
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/
 
+/** The longest the code waits for the first paint. */
+export const PAINT_WAIT_MS = 1000
+
 /**
- * Loads `entry` once the first contentful paint is in; at once with a login kept, or when no paint
- * is to come or to be observed.
+ * Loads `entry` once the first contentful paint is in, or after `PAINT_WAIT_MS` at the latest; at
+ * once with a login kept, or when no paint is to come or to be observed.
  */
 function startScript(entry: string): string {
   const url = JSON.stringify(entry)
@@ -29,6 +32,8 @@ function startScript(entry: string): string {
         start()
       else {
         document.addEventListener('visibilitychange', start)
+        // A paint that is never reported must not keep the app from starting.
+        setTimeout(start, ${PAINT_WAIT_MS})
         try {
           new PerformanceObserver(function (list, observer) {
             if (!list.getEntriesByName('first-contentful-paint').length) return
