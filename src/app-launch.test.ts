@@ -214,6 +214,17 @@ describe('onLaunch: server profile', () => {
     expect(startPush).toHaveBeenCalled()
   })
 
+  it('registers the push listeners before the stream opens, which brings the notices kept for the phone at once (fault: a kept notice was lost)', async () => {
+    const order: string[] = []
+    vi.mocked(handlePush).mockImplementationOnce(() => void order.push('listeners'))
+    vi.mocked(startPush).mockImplementationOnce(async () => void order.push('stream'))
+    onLaunch()
+    await flushPromises()
+    storeLoginState({ userName: 'zhangsan', password: 'x', result: freshLogin, autoLogin: true })
+    await vi.waitFor(() => expect(order).toContain('stream'))
+    expect(order).toEqual(['listeners', 'stream'])
+  })
+
   it('opens one notice stream when the profile and a new login both ask for it before idle time', async () => {
     const idle = holdIdleTime()
     storeLogin()

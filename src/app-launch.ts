@@ -195,7 +195,9 @@ function schedulePushStream(): void {
 function openPushStream(): void {
   const base = pushBase
   if (base === null || !hasLogin()) return
-  void push()
+  // The listeners first: the server sends the notices it kept at once when the stream opens.
+  void listenToPush()
+    .then(push)
     .then(({ setPushToken, startPush }) => {
       setPushToken(getToken)
       return startPush(base)
