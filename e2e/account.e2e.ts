@@ -100,11 +100,7 @@ describe('account screens', () => {
     const page = await openApp(context)
     await loginAs(page, 'zhangsan')
     // The launch's own check (5000 ms after it) finds nothing; then the server offers 1.1.30.
-    await expect
-      .poll(async () => (await received('/platform/appVersion/new/version')).length, {
-        timeout: 15_000,
-      })
-      .toBeGreaterThan(0)
+    await receivedAtLeast('/platform/appVersion/new/version', 1, 15_000)
     await stand('app-version', { status: 1, hotUpdate: true })
 
     await openUserCentre(page)

@@ -6,7 +6,6 @@ import {
   listRowWithText,
   loginAs,
   openApp,
-  received,
   receivedAtLeast,
   screenshot,
   test,
@@ -52,7 +51,7 @@ describe('record details', () => {
     await screenshot(page, 'detail-record')
 
     await detail.getByText('行程单.pdf', { exact: true }).tap()
-    await expect.poll(async () => (await received(`/platform/file/download/${FILE_ID}`)).length).toBe(1)
+    expect(await receivedAtLeast(`/platform/file/download/${FILE_ID}`)).toHaveLength(1)
   })
 
   test('opens a child record from the list under "其他资料"', async ({ context }) => {

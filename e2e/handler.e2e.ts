@@ -5,7 +5,6 @@ import {
   expectRoute,
   loginAs,
   openApp,
-  received,
   receivedAtLeast,
   screenshot,
   serverData,
@@ -77,7 +76,7 @@ describe('task handler', () => {
     await expect.poll(() => screen.locator('.handler-form-base').count()).toBe(0)
     await expect.poll(() => screen.locator('[data-test="submit"]').count()).toBe(0)
 
-    await expect.poll(async () => (await received('/platform/flowEngine/readCcOrder')).length).toBe(1)
+    expect(await receivedAtLeast('/platform/flowEngine/readCcOrder')).toHaveLength(1)
     const [mark] = await receivedAtLeast('/platform/flowEngine/readCcOrder')
     const id = (mark.body as { id?: string }).id
     const after = await serverData<Copies>(login, '/platform/flowEngine/findCcOrderPage', copiesQuery)

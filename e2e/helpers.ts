@@ -349,6 +349,15 @@ export async function listRowWithText(page: Page, text: string): Promise<Locator
 
 export const titleOf = (page: Page): Locator => activeScreen(page).locator('.title-bar__title')
 
+/** The Vant field of the active screen whose label is exactly `label`. */
+export const labelledField = (page: Page, label: string): Locator =>
+  activeScreen(page)
+    .locator('.van-field')
+    .filter({
+      has: page.locator('.van-field__label', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) }),
+    })
+    .first()
+
 export const tabBarItems = (page: Page): Locator => page.locator('.van-tabbar .van-tabbar-item')
 
 export async function activeRoute(page: Page): Promise<string | null> {

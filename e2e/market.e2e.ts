@@ -3,9 +3,9 @@ import { describe, expect } from 'vitest'
 import {
   activeScreen,
   expectRoute,
+  labelledField,
   lastReceived,
   loginByStore,
-  type LoginResult,
   openApp,
   pickOption,
   receivedAtLeast,
@@ -13,6 +13,7 @@ import {
   serverData,
   test,
   titleOf,
+  type LoginResult,
   WORKBENCH_ROUTE,
 } from './helpers.ts'
 
@@ -32,13 +33,7 @@ interface Row {
   [field: string]: unknown
 }
 
-const field = (page: Page, label: string) =>
-  activeScreen(page)
-    .locator('.van-field')
-    .filter({
-      has: page.locator('.van-field__label', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) }),
-    })
-    .first()
+const field = labelledField
 const rows = (page: Page) => activeScreen(page).locator('[data-test="list-row"]')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 

@@ -73,7 +73,7 @@ describe('leave applications', () => {
     await openRow(page, '部门审批', '办理')
     // The step sets the days as the decision 100 ms after the record has come.
     await expectRoute(page, 'pages/flow/flow-engine/handle')
-    await expect.poll(async () => (await received('/oa/applyLeave/get')).length).toBeGreaterThan(loads)
+    await receivedAtLeast('/oa/applyLeave/get', loads + 1)
     // Time for that 100 ms timer.
     await page.waitForTimeout(500)
     await submitTo(page, '分管领导审批', LIST_ROUTE, '张三')

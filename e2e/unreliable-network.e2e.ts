@@ -9,6 +9,7 @@ import {
   activeRoute,
   activeScreen,
   expectRoute,
+  labelledField,
   LOGIN_ROUTE,
   loginAs,
   loginByStore,
@@ -57,31 +58,44 @@ async function commit(page: Page): Promise<void> {
 
 const listed = (page: Page, process: string) => rows(page).filter({ hasText: process }).count()
 
+/** Holds the commit's request until the returned release is called. */
+async function holdCommit(page: Page): Promise<() => void> {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(COMMIT, async (route: Route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
+/**
+ * The back key while the commit is held, then its reply: the list reloads without the handled task
+ * and stays on top.
+ */
+async function backWhileHeld(page: Page, process: string, release: () => void): Promise<void> {
+  await page.goBack()
+  await expectRoute(page, LIST_ROUTE)
+  const answered = page.waitForResponse(COMMIT)
+  release()
+  await answered
+  await expect.poll(() => listed(page, process)).toBe(0)
+  // Time for the app to leave the list, were the late reply to close a screen.
+  await page.waitForTimeout(500)
+  expect(await activeRoute(page)).toBe(LIST_ROUTE)
+}
+
 describe('unreliable network', () => {
   test('keeps the to-do list open when the back key leaves a commit whose reply comes later', async ({
     context,
   }) => {
     const { page, process } = await openApproval(context)
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route(COMMIT, async (route: Route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdCommit(page)
     const sent = page.waitForRequest(COMMIT)
     await commit(page)
     await sent
 
-    await page.goBack()
-    await expectRoute(page, LIST_ROUTE)
-    const answered = page.waitForResponse(COMMIT)
-    release()
-    await answered
-    // The list reloads without the handled task and stays.
-    await expect.poll(() => listed(page, process)).toBe(0)
-    // Time for the app to leave the list, were the late reply to close a screen.
-    await page.waitForTimeout(500)
-    expect(await activeRoute(page)).toBe(LIST_ROUTE)
+    await backWhileHeld(page, process, release)
     await expect.poll(() => loadingMask(page).count()).toBe(0)
   })
 
@@ -89,16 +103,8 @@ describe('unreliable network', () => {
     context,
   }) => {
     const { page, process } = await openApproval(context)
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const sent: string[] = []
-    page.on('request', (request) => {
-      if (request.url().endsWith(COMMIT_PATH)) sent.push(request.method())
-    })
-    await page.route(COMMIT, async (route: Route) => {
-      await held
-      await route.continue()
-    })
+    const sent = countSent(page, COMMIT_PATH)
+    const release = await holdCommit(page)
     const first = page.waitForRequest(COMMIT)
     await commit(page)
     await first
@@ -108,16 +114,8 @@ describe('unreliable network', () => {
     await screenshot(page, 'flow-commit-pending')
     await confirm.tap({ timeout: 2000 })
 
-    await page.goBack()
-    await expectRoute(page, LIST_ROUTE)
-    const answered = page.waitForResponse(COMMIT)
-    release()
-    await answered
-    await expect.poll(() => listed(page, process)).toBe(0)
-    // Time for the app to leave the list, were the late reply to close a screen.
-    await page.waitForTimeout(500)
-    expect(await activeRoute(page)).toBe(LIST_ROUTE)
-    expect(sent).toEqual(['POST'])
+    await backWhileHeld(page, process, release)
+    expect(sent()).toBe(1)
     expect(await receivedAtLeast(COMMIT_PATH)).toHaveLength(1)
   })
 
@@ -202,13 +200,7 @@ function countSent(page: Page, path: string): () => number {
   return () => count
 }
 
-const paymentField = (page: Page, label: string) =>
-  activeScreen(page)
-    .locator('.van-field')
-    .filter({
-      has: page.locator('.van-field__label', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) }),
-    })
-    .first()
+const paymentField = labelledField
 
 /** 王五 opens 项目回款 and fills a new payment up to its 保存. */
 async function newPayment(context: BrowserContext): Promise<Page> {

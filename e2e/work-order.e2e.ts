@@ -142,7 +142,7 @@ describe('work-order registration', () => {
     await pickOption(page, '紧急')
     await expect.poll(() => errors(page)).toEqual([])
     // The upload takes its file ids a second after the replies: then the tiles show done.
-    await expect.poll(async () => (await received('/platform/file/upload')).length).toBe(2)
+    expect(await receivedAtLeast('/platform/file/upload', 2)).toHaveLength(2)
     await expect.poll(() => activeScreen(page).locator('[data-test="tile"].is-success').count()).toBe(2)
     await screenshot(page, 'work-save-filled')
     await activeScreen(page)
@@ -173,7 +173,7 @@ describe('work-order registration', () => {
     })
     expect(saved.registerFile.split(',')).toHaveLength(2)
     // The reporter became a sale customer of the project's unit.
-    await expect.poll(async () => (await received('/sale/saleCustomer/save')).length).toBe(1)
+    expect(await receivedAtLeast('/sale/saleCustomer/save')).toHaveLength(1)
     expect((await receivedAtLeast('/sale/saleCustomer/save'))[0]!.body).toMatchObject({
       name: '刘工',
       belongDept: '济南通信段',
@@ -207,9 +207,9 @@ describe('work-order registration', () => {
       registerFileName: '',
     })
     // The customer found under the old name is updated with the new one.
-    await expect.poll(async () => (await received('/sale/saleCustomer/list')).length).toBe(2)
+    expect(await receivedAtLeast('/sale/saleCustomer/list', 2)).toHaveLength(2)
     expect((await receivedAtLeast('/sale/saleCustomer/list', 2))[1]!.query).toMatchObject({ name: '刘工' })
-    await expect.poll(async () => (await received('/sale/saleCustomer/save')).length).toBe(2)
+    expect(await receivedAtLeast('/sale/saleCustomer/save', 2)).toHaveLength(2)
     expect((await receivedAtLeast('/sale/saleCustomer/save', 2))[1]!.body).toMatchObject({ name: '刘工程师' })
     expect((await receivedAtLeast('/sale/saleCustomer/save', 2))[1]!.body).toHaveProperty('id')
   })

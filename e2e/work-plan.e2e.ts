@@ -80,7 +80,7 @@ describe('work plans', () => {
     await rowAction(manager, '开始作业')
     await expect.poll(() => dialog(manager).innerText()).toContain('确定开始作业吗？')
     await dialog(manager).locator('.van-dialog__confirm').tap()
-    await expect.poll(async () => (await received('/isc/workPlan/startUpdate')).length).toBe(1)
+    expect(await receivedAtLeast('/isc/workPlan/startUpdate')).toHaveLength(1)
     await rowAction(manager, '执行')
     await expectRoute(manager, HANDLE)
     const screen = activeScreen(manager)
@@ -100,7 +100,7 @@ describe('work plans', () => {
     const chooser = manager.waitForEvent('filechooser')
     await screen.locator('[data-field="afterPhoto"] [data-test="add"]').tap()
     await (await chooser).setFiles([png('作业后1.png'), png('作业后2.png')])
-    await expect.poll(async () => (await received('/platform/file/upload')).length).toBe(2)
+    expect(await receivedAtLeast('/platform/file/upload', 2)).toHaveLength(2)
     await expect
       .poll(() => screen.locator('[data-field="afterPhoto"] [data-test="tile"].is-success').count())
       .toBe(2)
