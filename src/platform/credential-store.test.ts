@@ -57,6 +57,24 @@ describe('credential-store', () => {
     expect(await indexedDbText()).not.toContain(SECRET)
   })
 
+  it('writes a value again only when it differs from the stored one or the store lost it', async () => {
+    const ciphertext = () => localStorage.getItem('cred:USER_PWD')
+    setCredential('USER_PWD', SECRET)
+    await flushCredentials()
+    const first = ciphertext()
+    setCredential('USER_PWD', SECRET)
+    await flushCredentials()
+    expect(ciphertext()).toBe(first)
+    localStorage.removeItem('cred:USER_PWD')
+    setCredential('USER_PWD', SECRET)
+    await flushCredentials()
+    expect(ciphertext()).not.toBeNull()
+    setCredential('USER_PWD', 'other')
+    await flushCredentials()
+    await initCredentialStore()
+    expect(getCredential('USER_PWD')).toBe('other')
+  })
+
   it('forgets a removed value, also when its write was still pending', async () => {
     setCredential('USER_PWD', SECRET)
     removeCredential('USER_PWD')

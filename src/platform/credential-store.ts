@@ -189,9 +189,15 @@ export function getCredential(name: string): string {
   return entry.value
 }
 
-/** Takes effect at once; the ciphertext is written asynchronously (see `flushCredentials`). */
+/**
+ * Takes effect at once; the ciphertext is written asynchronously (see `flushCredentials`). The
+ * value the store already holds is not encrypted and written again (a silent re-login stores the
+ * same password).
+ */
 export function setCredential(name: string, value: string): void {
   const text = String(value ?? '')
+  const held = memory.get(name)
+  if (held?.persisted && held.value === text && backend()?.getItem(PREFIX + name) != null) return
   const generation = nextGeneration(name)
   const entry: MemoryEntry = { value: text, persisted: false }
   memory.set(name, entry)
