@@ -177,12 +177,16 @@ export async function initCredentialStore(): Promise<void> {
   }
 }
 
+/** The entry was persisted but the store no longer has it (another tab, a reset cleared it). */
+function lostFromStore(name: string, entry: MemoryEntry): boolean {
+  return entry.persisted && backend()?.getItem(PREFIX + name) == null
+}
+
 /** The stored value, or "" when there is none. */
 export function getCredential(name: string): string {
   const entry = memory.get(name)
   if (!entry) return ''
-  // The store was cleared behind our back (another tab, a reset): the value is gone.
-  if (entry.persisted && backend()?.getItem(PREFIX + name) == null) {
+  if (lostFromStore(name, entry)) {
     memory.delete(name)
     return ''
   }
@@ -197,7 +201,7 @@ export function getCredential(name: string): string {
 export function setCredential(name: string, value: string): void {
   const text = String(value ?? '')
   const held = memory.get(name)
-  if (held?.persisted && held.value === text && backend()?.getItem(PREFIX + name) != null) return
+  if (held?.persisted && held.value === text && !lostFromStore(name, held)) return
   const generation = nextGeneration(name)
   const entry: MemoryEntry = { value: text, persisted: false }
   memory.set(name, entry)
