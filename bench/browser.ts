@@ -69,6 +69,15 @@ export async function clearCache(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.clearBrowserCache')
 }
 
+/**
+ * The page left for a blank one, as before a cold start, where no page of the site runs: the
+ * page's teardown and the work it still had queued (code loaded in idle time, requests in flight)
+ * then fall outside the next measure. The renderer stays, so that no process start is timed.
+ */
+export async function leavePage(page: Page): Promise<void> {
+  await page.goto('about:blank')
+}
+
 /** The JS heap in use after a full garbage collection, in bytes. */
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.enable')

@@ -19,6 +19,7 @@ import {
   freshPage,
   heapAfterGc,
   heapState,
+  leavePage,
   openPage,
   throttle,
   type BenchPage,
@@ -89,8 +90,10 @@ export interface StartupSubject {
 
 /**
  * The app for a logged-in user (logged in once through the login screen): each sample opens it
- * cold (no cached code, the store kept), from the navigation to the workbench's menu drawn, then
- * times a tap on a menu item to the next screen drawn.
+ * cold (from a blank page, no cached code, the store kept), from the navigation to the
+ * workbench's menu drawn, then times a tap on a menu item to the next screen drawn, and leaves
+ * the page for a blank one: what it still does after the tap neither runs beside the next
+ * subject's sample nor is torn down within its own next start.
  */
 export async function appStartup(browser: Browser, site: Site): Promise<StartupSubject> {
   const { itemCount, tapTarget } = site.workbench
@@ -100,6 +103,7 @@ export async function appStartup(browser: Browser, site: Site): Promise<StartupS
   await drawn(page, screenSelector(LOGIN_ROUTE))
   await loginThroughScreen(page, itemCount)
   await throttle(cdp)
+  await leavePage(page)
   return {
     async sample() {
       await clearCache(cdp)
@@ -110,6 +114,7 @@ export async function appStartup(browser: Browser, site: Site): Promise<StartupS
         `${screenSelector(WORKBENCH_ROUTE)} .workbench__item[data-code="${tapTarget.code}"]`,
         `${screenSelector(tapTarget.route)} .screen__body > *`,
       )
+      await leavePage(page)
       return { startup, tap }
     },
     close: bench.close,
@@ -129,12 +134,14 @@ export async function referenceStartup(browser: Browser, site: Site): Promise<St
   await page.goto(address)
   await drawn(page, REFERENCE_ITEMS, itemCount)
   await throttle(cdp)
+  await leavePage(page)
   return {
     async sample() {
       await clearCache(cdp)
       await page.goto(address)
       const startup = await startupPaint(cdp)
       const tap = await timeTap(page, `${REFERENCE_ITEMS}[data-code="${tapTarget.code}"]`, '.ref-next')
+      await leavePage(page)
       return { startup, tap }
     },
     close: bench.close,

@@ -56,6 +56,11 @@ function parseOptions(argv: string[]): Options {
 
 /** Start-ups and form renders are short: each run takes several, the app's and the reference's in turn. */
 const SAMPLES_PER_RUN = 3
+/**
+ * Start-ups take more: a start's time varies by half from one to the next, and with 15 pairs the
+ * median ratio moved by some 0.05 between runs of the same code.
+ */
+const STARTUP_SAMPLES_PER_RUN = 8
 /** Lighthouse audits of the login screen and of the reference page, in turn. */
 const LIGHTHOUSE_RUNS = 5
 
@@ -75,7 +80,7 @@ async function measureRun(browser: Browser, site: Site): Promise<Run> {
   const reference = await referenceStartup(browser, site)
   const startup: Pair<StartupSample>[] = []
   try {
-    for (let n = 0; n < SAMPLES_PER_RUN; n++)
+    for (let n = 0; n < STARTUP_SAMPLES_PER_RUN; n++)
       startup.push({ app: await app.sample(), reference: await reference.sample() })
   } finally {
     await app.close()
