@@ -76,8 +76,9 @@ describe('task handler', () => {
     await expect.poll(() => screen.locator('.handler-form-base').count()).toBe(0)
     await expect.poll(() => screen.locator('[data-test="submit"]').count()).toBe(0)
 
-    expect(await receivedAtLeast('/platform/flowEngine/readCcOrder')).toHaveLength(1)
-    const [mark] = await receivedAtLeast('/platform/flowEngine/readCcOrder')
+    const marks = await receivedAtLeast('/platform/flowEngine/readCcOrder')
+    expect(marks).toHaveLength(1)
+    const [mark] = marks
     const id = (mark.body as { id?: string }).id
     const after = await serverData<Copies>(login, '/platform/flowEngine/findCcOrderPage', copiesQuery)
     expect(before.rows.find((row) => row.id === id)?.readTag).toBe(0)

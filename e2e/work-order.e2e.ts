@@ -173,8 +173,9 @@ describe('work-order registration', () => {
     })
     expect(saved.registerFile.split(',')).toHaveLength(2)
     // The reporter became a sale customer of the project's unit.
-    expect(await receivedAtLeast('/sale/saleCustomer/save')).toHaveLength(1)
-    expect((await receivedAtLeast('/sale/saleCustomer/save'))[0]!.body).toMatchObject({
+    const customers = await receivedAtLeast('/sale/saleCustomer/save')
+    expect(customers).toHaveLength(1)
+    expect(customers[0]!.body).toMatchObject({
       name: '刘工',
       belongDept: '济南通信段',
       customerSource: '3',
@@ -207,10 +208,12 @@ describe('work-order registration', () => {
       registerFileName: '',
     })
     // The customer found under the old name is updated with the new one.
-    expect(await receivedAtLeast('/sale/saleCustomer/list', 2)).toHaveLength(2)
-    expect((await receivedAtLeast('/sale/saleCustomer/list', 2))[1]!.query).toMatchObject({ name: '刘工' })
-    expect(await receivedAtLeast('/sale/saleCustomer/save', 2)).toHaveLength(2)
-    expect((await receivedAtLeast('/sale/saleCustomer/save', 2))[1]!.body).toMatchObject({ name: '刘工程师' })
-    expect((await receivedAtLeast('/sale/saleCustomer/save', 2))[1]!.body).toHaveProperty('id')
+    const lookups = await receivedAtLeast('/sale/saleCustomer/list', 2)
+    expect(lookups).toHaveLength(2)
+    expect(lookups[1]!.query).toMatchObject({ name: '刘工' })
+    const saves = await receivedAtLeast('/sale/saleCustomer/save', 2)
+    expect(saves).toHaveLength(2)
+    expect(saves[1]!.body).toMatchObject({ name: '刘工程师' })
+    expect(saves[1]!.body).toHaveProperty('id')
   })
 })
